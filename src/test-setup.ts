@@ -1,0 +1,27 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// A console.error that a test did not expect fails it: tests that expect one
+// replace console.error with their own spy before the code under test runs.
+let unexpected: unknown[][] = [];
+const originalError = console.error;
+
+beforeEach(() => {
+  unexpected = [];
+  console.error = (...args: unknown[]) => {
+    unexpected.push(args);
+    originalError(...args);
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  const seen = unexpected;
+  console.error = originalError;
+  if (seen.length > 0) {
+    throw new Error(
+      `unexpected console.error: ${seen.map((a) => a.map(String).join(' ')).join('\n')}`,
+    );
+  }
+});
