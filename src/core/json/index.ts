@@ -1,0 +1,22 @@
+export {
+  type JsonObject,
+  type JsonValue,
+  JsonNumber,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  parseJsonText,
+  stringifyJson,
+} from './json-value';
+export {
+  type FieldKind,
+  type RecordCodec,
+  type RecordOf,
+  boolean,
+  defineRecord,
+  integer,
+  listOf,
+  number,
+  text,
+} from './record';
+export { textForm } from './text-form';
