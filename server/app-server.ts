@@ -1,0 +1,102 @@
+// The app server: serves the built app and forwards the allow-listed site interface.
+import type { Writable } from 'node:stream';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { registerForwarding } from './forwarding.ts';
+import { contentSecurityPolicy } from './security-headers.ts';
+import { resolveSettings } from './settings.ts';
+import type { AppSettings } from './settings.ts';
+import { registerStaticFiles } from './static-files.ts';
+
+export interface AppServerOptions {
+  /** false: no log; otherwise JSON lines at `level` to `stream` (stdout by default). */
+  logger?: false | { level?: string; stream?: Writable };
+}
+
+export interface AppServer {
+  url: string;
+  settings: AppSettings;
+  close(): Promise<void>;
+}
+
+/** The browser's share of the settings: nothing secret. */
+export function publicConfig(settings: AppSettings) {
+  return {
+    breadcrumbsKey: settings.breadcrumbsKey,
+    splashMs: settings.splashMs,
+    videoHosts: settings.videoHosts,
+  };
+}
+
+export async function buildAppServer(
+  settings: AppSettings,
+  options: AppServerOptions = {},
+): Promise<FastifyInstance> {
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger:
+      logger === false
+        ? false
+        : { level: logger.level ?? 'info', ...(logger.stream ? { stream: logger.stream } : {}) },
+    // Requests are not parsed beyond what forwarding needs; the limit is per route.
+    bodyLimit: settings.bodyLimitBytes,
+    routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
+  });
+
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
+    crossOriginEmbedderPolicy: false,
+  });
+  await app.register(fastifyCompress, { global: true });
+  await app.register(fastifyRateLimit, { global: false });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ code: 'not_found', message: 'Not found' }),
+  );
+  app.setErrorHandler((error, request, reply) => {
+    const status =
+      typeof error === 'object' && error !== null && 'statusCode' in error
+        ? Number(error.statusCode)
+        : 500;
+    const code = status >= 400 && status < 600 ? status : 500;
+    if (code >= 500) request.log.error({ err: error }, 'request failed');
+    const message =
+      code === 413 ? 'Request body too large' : code >= 500 ? 'Internal error' : 'Bad request';
+    return reply
+      .code(code)
+      .header('cache-control', 'no-store')
+      .send({ code: `http_${code}`, message });
+  });
+
+  app.get('/healthz', (_request, reply) =>
+    reply.header('cache-control', 'no-store').send({ status: 'ok' }),
+  );
+  app.get('/config.json', (_request, reply) =>
+    reply.header('cache-control', 'no-cache').send(publicConfig(settings)),
+  );
+  registerForwarding(app, settings);
+  await registerStaticFiles(app, settings.distDir);
+  return app;
+}
+
+export async function startAppServer(
+  settings: Partial<AppSettings> & Pick<AppSettings, 'contentBaseUrl'>,
+  options: AppServerOptions = {},
+): Promise<AppServer> {
+  const resolved = resolveSettings(settings);
+  const app = await buildAppServer(resolved, options);
+  await app.listen({ port: resolved.port, host: resolved.host });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+  const shownHost =
+    resolved.host === '0.0.0.0' || resolved.host === '::' ? '127.0.0.1' : resolved.host;
+  const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
+  return {
+    url: `http://${urlHost}:${address.port}`,
+    settings: resolved,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,194 @@
+// The forwarded interface: exactly the site endpoints the app calls, nothing else.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppSettings } from './settings.ts';
+import { callUpstream, UpstreamFailure } from './upstream.ts';
+import type { UpstreamAnswer } from './upstream.ts';
+
+export const forwardedGetEndpoints = [
+  'menu',
+  'home_mobile',
+  'trending_static',
+  'breadcrumbs',
+  'all_cat',
+  'washnton_mobile',
+  'search',
+  'search_suggestion',
+  'publication_cat',
+  'aqalem',
+  'contact',
+  'page',
+] as const;
+
+export const contactFormPath = '/wp-json/gf/v2/forms/1/submissions';
+export const newsletterPath = '/wp-json/api/newsletter';
+
+/** Request headers passed on to the site; everything else (cookies, auth, proxies' headers) stays here. */
+const forwardedRequestHeaders = ['accept', 'accept-language', 'user-agent'];
+/** Answer headers passed back to the browser. */
+const forwardedAnswerHeaders = ['content-type', 'x-wp-total', 'x-wp-totalpages'];
+
+/** What a shared cache may keep a successful GET answer for. */
+export const forwardedGetCacheControl =
+  'public, max-age=60, s-maxage=60, stale-while-revalidate=300';
+
+function rawPath(request: FastifyRequest): string {
+  const raw = request.raw.url ?? '';
+  const queryStart = raw.indexOf('?');
+  return queryStart === -1 ? raw : raw.slice(0, queryStart);
+}
+
+function rawQuery(request: FastifyRequest): string {
+  const raw = request.raw.url ?? '';
+  const queryStart = raw.indexOf('?');
+  return queryStart === -1 ? '' : raw.slice(queryStart);
+}
+
+function pickHeaders(request: FastifyRequest, names: readonly string[]): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const name of names) {
+    const value = request.headers[name];
+    if (typeof value === 'string') picked[name] = value;
+  }
+  return picked;
+}
+
+/** Upstream URL of a path on a base that may carry a base path of its own. */
+export function upstreamUrl(base: string, pathAndQuery: string): URL {
+  const baseUrl = new URL(base);
+  const url = new URL(baseUrl.href.replace(/\/+$/, '') + pathAndQuery);
+  // Only a path and query are ever appended, so the origin cannot change; checked anyway.
+  if (url.origin !== baseUrl.origin) throw new Error('upstream origin changed');
+  return url;
+}
+
+const failureStatus: Record<UpstreamFailure['kind'], number> = {
+  timeout: 504,
+  unreachable: 502,
+  too_many_redirects: 502,
+  off_host_redirect: 502,
+};
+
+async function answerFrom(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  call: () => Promise<UpstreamAnswer>,
+  cacheControl: string,
+): Promise<FastifyReply> {
+  let answer: UpstreamAnswer;
+  try {
+    answer = await call();
+  } catch (error) {
+    if (error instanceof UpstreamFailure) {
+      request.log.warn({ upstreamFailure: error.kind }, error.message);
+      return reply
+        .code(failureStatus[error.kind])
+        .header('cache-control', 'no-store')
+        .send({ code: `upstream_${error.kind}`, message: error.message });
+    }
+    throw error;
+  }
+  for (const name of forwardedAnswerHeaders) {
+    const value = answer.headers.get(name);
+    if (value !== null) reply.header(name, value);
+  }
+  const ok = answer.status >= 200 && answer.status < 300;
+  reply.header('cache-control', ok ? cacheControl : 'no-store');
+  return reply.code(answer.status).send(answer.body);
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ code: 'not_found', message: 'Not found' });
+}
+
+export function registerForwarding(app: FastifyInstance, settings: AppSettings): void {
+  for (const name of forwardedGetEndpoints) {
+    const path = `/wp-json/api/${name}`;
+    const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
+    app.get(path, { exposeHeadRoute: false }, async (request, reply) => {
+      // The router decodes percent escapes before matching; only the literal path is forwarded.
+      if (rawPath(request) !== path) return notFound(reply);
+      if (name === 'breadcrumbs') reply.header('vary', 'key');
+      return answerFrom(
+        reply,
+        request,
+        () =>
+          callUpstream({
+            method: 'GET',
+            url: upstreamUrl(settings.contentBaseUrl, path + rawQuery(request)),
+            headers: pickHeaders(request, [...forwardedRequestHeaders, ...extraHeaders]),
+            timeoutMs: settings.upstreamTimeoutMs,
+          }),
+        forwardedGetCacheControl,
+      );
+    });
+  }
+
+  void app.register((posts, _options, done) => {
+    // Bodies are passed through as they came (JSON, multipart with its boundary).
+    posts.removeAllContentTypeParsers();
+    posts.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: settings.bodyLimitBytes },
+      (_request, body, done) => done(null, body),
+    );
+    const rateLimit = {
+      max: settings.postRateLimit.max,
+      timeWindow: settings.postRateLimit.windowMs,
+    };
+
+    const forwardPost = (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      base: string,
+      path: string,
+      authorization: string | undefined,
+    ): Promise<FastifyReply> => {
+      const headers = pickHeaders(request, [...forwardedRequestHeaders, 'content-type']);
+      if (authorization !== undefined) headers.authorization = authorization;
+      const body = Buffer.isBuffer(request.body) ? request.body : undefined;
+      return answerFrom(
+        reply,
+        request,
+        () =>
+          callUpstream({
+            method: 'POST',
+            url: upstreamUrl(base, path + rawQuery(request)),
+            headers,
+            body,
+            timeoutMs: settings.upstreamTimeoutMs,
+          }),
+        'no-store',
+      );
+    };
+
+    posts.post(contactFormPath, { config: { rateLimit } }, async (request, reply) => {
+      if (rawPath(request) !== contactFormPath) return notFound(reply);
+      if (settings.contactFormConsumerKey === '' || settings.contactFormConsumerSecret === '') {
+        return reply
+          .code(503)
+          .send({ code: 'not_configured', message: 'The contact form is not configured' });
+      }
+      const credentials = Buffer.from(
+        `${settings.contactFormConsumerKey}:${settings.contactFormConsumerSecret}`,
+      ).toString('base64');
+      return forwardPost(
+        request,
+        reply,
+        settings.contentBaseUrl,
+        contactFormPath,
+        `Basic ${credentials}`,
+      );
+    });
+
+    posts.post(newsletterPath, { config: { rateLimit } }, async (request, reply) => {
+      if (rawPath(request) !== newsletterPath) return notFound(reply);
+      if (settings.newsletterBaseUrl === '') {
+        return reply
+          .code(503)
+          .send({ code: 'not_configured', message: 'The newsletter service is not configured' });
+      }
+      return forwardPost(request, reply, settings.newsletterBaseUrl, newsletterPath, undefined);
+    });
+    done();
+  });
+}

@@ -1,0 +1,31 @@
+// The Content-Security-Policy of the app, written out in full: no inline
+// scripts, and no upgrade-insecure-requests (it breaks plain HTTP off localhost).
+import type { AppSettings } from './settings.ts';
+
+/** A video host is a host name (served over https) or a full origin. */
+export function videoHostOrigin(host: string): string {
+  return /^https?:\/\//.test(host) ? new URL(host).origin : `https://${host}`;
+}
+
+export function contentSecurityPolicy(settings: AppSettings): Record<string, string[]> {
+  const content = new URL(settings.contentBaseUrl).origin;
+  const video = settings.videoHosts.map(videoHostOrigin);
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'script-src-attr': ["'none'"],
+    // Components and the post HTML set style attributes.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', content],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'", content],
+    'media-src': ["'self'", content, ...video],
+    'frame-src': video,
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
+  };
+}

@@ -1,0 +1,125 @@
+// Settings of the app server, read from the environment by `readSettings`
+// and passed whole to `startAppServer`.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface RateLimitSettings {
+  /** Requests allowed per client address and window, per POST route. */
+  max: number;
+  windowMs: number;
+}
+
+export interface AppSettings {
+  /** Origin (and optional base path) of the content site, without trailing slash. */
+  contentBaseUrl: string;
+  /** Base URL of the newsletter service; empty when none is configured. */
+  newsletterBaseUrl: string;
+  /** Basic credentials of the contact form service (secret). */
+  contactFormConsumerKey: string;
+  contactFormConsumerSecret: string;
+  /** Value of the breadcrumbs request's `key` header; the browser sends it. */
+  breadcrumbsKey: string;
+  /** Hosts (or full origins) whose video players a post may embed. */
+  videoHosts: string[];
+  splashMs: number;
+  port: number;
+  host: string;
+  /** Folder of the built app. */
+  distDir: string;
+  /** Whole-exchange limit of one upstream call, redirects included. */
+  upstreamTimeoutMs: number;
+  /** Largest request body the two POSTs accept. */
+  bodyLimitBytes: number;
+  postRateLimit: RateLimitSettings;
+}
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const defaultSettings: AppSettings = {
+  contentBaseUrl: '',
+  newsletterBaseUrl: '',
+  contactFormConsumerKey: '',
+  contactFormConsumerSecret: '',
+  breadcrumbsKey: 'plumb',
+  videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+  splashMs: 6000,
+  port: 8080,
+  host: '0.0.0.0',
+  distDir: path.join(repoRoot, 'dist'),
+  upstreamTimeoutMs: 15000,
+  bodyLimitBytes: 100 * 1024,
+  postRateLimit: { max: 10, windowMs: 60_000 },
+};
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function trimBase(value: string, name: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`${name} is not a URL: ${value}`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https URL: ${value}`);
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new SettingsError(`${name} must carry no query, fragment or user info`);
+  }
+  return url.href.replace(/\/+$/, '');
+}
+
+function readInteger(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^\d+$/.test(value.trim())) {
+    throw new SettingsError(`${name} must be a whole number of at least 0: ${value}`);
+  }
+  return Number(value.trim());
+}
+
+export function parseVideoHosts(value: string): string[] {
+  return value
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
+/** Checks and normalises settings given in code (tests, scripts). */
+export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
+  const settings: AppSettings = { ...defaultSettings, ...partial };
+  const contentBaseUrl = trimBase(settings.contentBaseUrl, 'NERIO_CONTENT_BASE_URL');
+  if (contentBaseUrl === '') {
+    throw new SettingsError('NERIO_CONTENT_BASE_URL is required (the content site to serve)');
+  }
+  return {
+    ...settings,
+    contentBaseUrl,
+    newsletterBaseUrl: trimBase(settings.newsletterBaseUrl, 'NERIO_NEWSLETTER_BASE_URL'),
+  };
+}
+
+/** Reads the settings from environment variables; see README for each one. */
+export function readSettings(env: NodeJS.ProcessEnv): AppSettings {
+  return resolveSettings({
+    contentBaseUrl: env.NERIO_CONTENT_BASE_URL ?? '',
+    newsletterBaseUrl: env.NERIO_NEWSLETTER_BASE_URL ?? '',
+    contactFormConsumerKey: env.NERIO_CONTACT_FORM_CONSUMER_KEY ?? '',
+    contactFormConsumerSecret: env.NERIO_CONTACT_FORM_CONSUMER_SECRET ?? '',
+    breadcrumbsKey: env.NERIO_BREADCRUMBS_KEY ?? defaultSettings.breadcrumbsKey,
+    videoHosts:
+      env.NERIO_VIDEO_HOSTS === undefined
+        ? defaultSettings.videoHosts
+        : parseVideoHosts(env.NERIO_VIDEO_HOSTS),
+    splashMs: readInteger(env.NERIO_SPLASH_MS, 'NERIO_SPLASH_MS', defaultSettings.splashMs),
+    port: readInteger(env.PORT, 'PORT', defaultSettings.port),
+    host: env.HOST ?? defaultSettings.host,
+    upstreamTimeoutMs: readInteger(
+      env.NERIO_UPSTREAM_TIMEOUT_MS,
+      'NERIO_UPSTREAM_TIMEOUT_MS',
+      defaultSettings.upstreamTimeoutMs,
+    ),
+  });
+}

@@ -1,0 +1,31 @@
+// The built app: hashed assets are cached for good, everything else is revalidated
+// on each load so that a new index.html or service worker is picked up at once.
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+export const immutableCacheControl = 'public, max-age=31536000, immutable';
+export const revalidateCacheControl = 'no-cache';
+
+export function cacheControlFor(distDir: string, filePath: string): string {
+  const relative = path.relative(distDir, filePath).split(path.sep).join('/');
+  return relative.startsWith('assets/') ? immutableCacheControl : revalidateCacheControl;
+}
+
+export async function registerStaticFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    app.log.warn({ distDir }, 'the built app is missing; run `npx vite build`');
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: ['index.html'],
+    dotfiles: 'deny',
+    redirect: false,
+    // Cache-Control is set per file below.
+    cacheControl: false,
+    setHeaders: (response, filePath) => {
+      response.setHeader('cache-control', cacheControlFor(distDir, filePath));
+    },
+  });
+}
