@@ -1,0 +1,31 @@
+/** Every key the screens ask the translation files for; both files hold all of them. */
+export const translationKeys = [
+  'allFieldsRequired',
+  'doneSendingTitle',
+  'downloading',
+  'emailRequired',
+  'enterEmail',
+  'firstName',
+  'lastName',
+  'messageRequired',
+  'moreTitle',
+  'nameRequired',
+  'noInternetConnectionTitle',
+  'noPdfFound',
+  'noSearchResults',
+  'noUrlFound',
+  'numberRequired',
+  'processing',
+  'searchDeleteHistoryButtonAccept',
+  'searchDeleteHistoryButtonDeny',
+  'searchDeleteHistoryButtonTitle',
+  'searchDeleteHistorySubtitle',
+  'searchDeleteHistoryTitle',
+  'searchResultTitle',
+  'searchTitle',
+  'sendMessage',
+  'showOnMap',
+  'subscribeTitle',
+] as const;
+
+export type TranslationKey = (typeof translationKeys)[number];
