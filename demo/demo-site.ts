@@ -1,0 +1,58 @@
+import Fastify from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { FaultSwitchboard } from './demo-faults.ts';
+import { registerContentRoutes } from './demo-routes.ts';
+
+export interface DemoSettings {
+  /** Value the breadcrumbs request's `key` header must carry. */
+  breadcrumbsKey: string;
+  /** Demo Basic credentials of the contact form submission. */
+  formConsumerKey: string;
+  formConsumerSecret: string;
+}
+
+export const defaultDemoSettings: DemoSettings = {
+  breadcrumbsKey: 'plumb',
+  formConsumerKey: 'demo-form-key',
+  formConsumerSecret: 'demo-form-secret',
+};
+
+export interface DemoSite {
+  /** http://HOST:PORT, no trailing slash. */
+  url: string;
+  settings: DemoSettings;
+  close(): Promise<void>;
+}
+
+export interface DemoSiteOptions {
+  port?: number;
+  host?: string;
+  settings?: Partial<DemoSettings>;
+  logger?: boolean;
+}
+
+export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
+  const settings: DemoSettings = { ...defaultDemoSettings, ...options.settings };
+  const host = options.host ?? '127.0.0.1';
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Hung requests of the fault switches must not keep close() waiting.
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  });
+  const faults = new FaultSwitchboard();
+  faults.install(app);
+  let url = '';
+  registerContentRoutes(app, settings, () => url);
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  url = `http://${shownHost}:${address.port}`;
+  return {
+    url,
+    settings,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
