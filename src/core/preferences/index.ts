@@ -1,0 +1,2 @@
+export { AppSharedPreferences, type StorageSource } from './app-shared-preferences';
+export { appSharedPreferenceProvider } from './preferences.providers';

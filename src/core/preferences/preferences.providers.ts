@@ -1,0 +1,5 @@
+import { atom } from 'jotai';
+import { AppSharedPreferences } from './app-shared-preferences';
+
+/** One store wrapper per provider container; the start-up sequence calls its `init`. */
+export const appSharedPreferenceProvider = atom(() => new AppSharedPreferences());
