@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createStore } from 'jotai';
 import { AppSharedPreferences } from './app-shared-preferences';
 import { appSharedPreferenceProvider } from './preferences.providers';
@@ -27,7 +27,7 @@ function faultyStorage(failing: { get?: boolean; set?: boolean; remove?: boolean
   };
 }
 
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(() => {
   localStorage.clear();
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -103,7 +103,7 @@ describe('AppSharedPreferences', () => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, { get?: boolean; set?: boolean; remove?: boolean }]>([
     ['writes fail', { set: true }],
     ['reads fail', { get: true }],
     ['removal fails', { remove: true }],

@@ -45,7 +45,7 @@ export class AppSharedPreferences {
   getSearchHistory(): string[] | undefined {
     const value = this.read(searchHistoryKey);
     return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
-      ? (value as string[])
+      ? value
       : undefined;
   }
 
