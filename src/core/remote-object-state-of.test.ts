@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkErrorMessageMapper } from './network-error-message-mapper';
+import type { FutureState } from './providers';
+import { remoteObjectStateOf } from './remote-object-state-of';
+import { Result } from './result';
+import { RemoteObjectState } from './states';
+
+const mapper = new NetworkErrorMessageMapper({ genericErrorMessages: 'Something went wrong!' });
+const generic = () => mapper.genericErrorMessages;
+
+describe('remoteObjectStateOf', () => {
+  it.each<[string, FutureState<Result<number[]>>, RemoteObjectState<number[]>]>([
+    ['running', { kind: 'loading' }, RemoteObjectState.loading()],
+    ['a success', { kind: 'data', data: Result.success([1, 2]) }, RemoteObjectState.data([1, 2])],
+    [
+      'a failure',
+      { kind: 'data', data: Result.failure('badConnection') },
+      RemoteObjectState.error('badConnection error'),
+    ],
+    [
+      'a raised error',
+      { kind: 'error', error: new Error('mapping failed') },
+      RemoteObjectState.error('Something went wrong!'),
+    ],
+  ])('%s', (_name, future, expected) => {
+    expect(remoteObjectStateOf(future, mapper, generic)).toEqual(expected);
+  });
+
+  it("lets the feature show a raised error's own text", () => {
+    const state = remoteObjectStateOf<number>(
+      { kind: 'error', error: new Error('mapping failed') },
+      mapper,
+      (error) => (error instanceof Error ? error.message : String(error)),
+    );
+    expect(state).toEqual(RemoteObjectState.error('mapping failed'));
+  });
+});
