@@ -1,0 +1,93 @@
+import { Result, type ResultErrorType } from '../../core/result';
+import type { AppSharedPreferences } from '../../core/preferences';
+import {
+  listFromJson,
+  NetworkRequest,
+  NetworkResponse,
+  toResultErrorType,
+  type ListFromJson,
+  type NetworkService,
+} from '../../network';
+import type { JsonObject, RecordCodec } from '../../core/json';
+import type { HomeMappers } from './home.mappers';
+import type { BreadCrumpPosts, Child, HomePostsSliderData, Menus } from './home.models';
+import { BreadCrumpEntity, HomeCategoriesEntity, MenusEntity, MenusMain } from './home.records';
+
+/** The answer is a JSON array, each element read as the record. */
+const arrayOf = <R>(record: RecordCodec<R>): ListFromJson<R> =>
+  listFromJson((json: JsonObject) => record.fromJson(json));
+
+export interface HomeRepository {
+  getMenuItems(): Promise<Result<Menus, ResultErrorType>>;
+  getHomeCategories(): Promise<Result<HomePostsSliderData, ResultErrorType>>;
+  getTrendingLinks(): Promise<Result<Child[], ResultErrorType>>;
+  /** `id` is the post id in its text form ("5.0"). */
+  getBreadCrumps(id: string): Promise<Result<BreadCrumpPosts[], ResultErrorType>>;
+}
+
+/**
+ * Asks the site for the home feed in the stored language and maps the answer.
+ * Transport, status and parsing failures come back as `Result` failures; an
+ * answer of the wrong structure makes the mapper throw, and the returned
+ * promise rejects with that error.
+ */
+export class HomeRepositoryImpl implements HomeRepository {
+  constructor(
+    private readonly networkService: NetworkService,
+    private readonly homeMappers: HomeMappers,
+    private readonly appSharedPreferences: AppSharedPreferences,
+    /** The breadcrumbs endpoint's `key` header; read for every request, since settings arrive after start. */
+    private readonly breadcrumbsKey: () => string,
+  ) {}
+
+  getMenuItems(): Promise<Result<Menus, ResultErrorType>> {
+    return this.fetch(
+      NetworkRequest.get(`/wp-json/api/menu?lang=${this._provideLanguage()}`),
+      arrayOf(MenusEntity),
+      (answer) => this.homeMappers.transformToMenuItems(answer),
+    );
+  }
+
+  getHomeCategories(): Promise<Result<HomePostsSliderData, ResultErrorType>> {
+    return this.fetch(
+      NetworkRequest.get(`/wp-json/api/home_mobile?lang=${this._provideLanguage()}`),
+      arrayOf(HomeCategoriesEntity),
+      (answer) => this.homeMappers.transformToHomePostSliderItems(answer),
+    );
+  }
+
+  getTrendingLinks(): Promise<Result<Child[], ResultErrorType>> {
+    return this.fetch(
+      NetworkRequest.get(`/wp-json/api/trending_static?lang=${this._provideLanguage()}`),
+      arrayOf(MenusMain),
+      (answer) => this.homeMappers.transformToTrendingLinks(answer),
+    );
+  }
+
+  getBreadCrumps(id: string): Promise<Result<BreadCrumpPosts[], ResultErrorType>> {
+    // The id and language go in as they are, as the site expects them.
+    const request = NetworkRequest.get(
+      `/wp-json/api/breadcrumbs?p=${id}&lang=${this._provideLanguage()}`,
+    ).addHeader('key', this.breadcrumbsKey());
+    return this.fetch(request, arrayOf(BreadCrumpEntity), (answer) =>
+      this.homeMappers.transformToBreadCrump(answer),
+    );
+  }
+
+  /** The stored language, read anew for every request; "ar" when none is stored yet. */
+  private _provideLanguage(): string {
+    return this.appSharedPreferences.getLanguage() ?? 'ar';
+  }
+
+  private async fetch<R, M>(
+    request: NetworkRequest,
+    reader: ListFromJson<R>,
+    map: (answer: R[]) => M,
+  ): Promise<Result<M, ResultErrorType>> {
+    const response = await this.networkService.request(reader, request);
+    return NetworkResponse.when<R[], Result<M, ResultErrorType>>(response, {
+      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
+      success: (answer) => Result.success(map(answer)),
+    });
+  }
+}

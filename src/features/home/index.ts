@@ -1,0 +1,45 @@
+export {
+  BreadCrumpEntity,
+  BreadCrumpEntityItem,
+  BreadCrumpItemListEntity,
+  HomeCategoriesEntity,
+  HomeCategoriesEntityBlock,
+  HomeCategoriesEntityBlockCategory,
+  HomeCategoriesEntitySlider,
+  HomeCategoriesEntitySliderCategories,
+  HomeCategoriesEntitySliderTags,
+  MenusEntity,
+  MenusMain,
+  MenusMainChild,
+  MenusMainIcon,
+  MenusSide,
+  MenusSideIcon,
+  language,
+} from './home.records';
+export {
+  BreadCrumpPosts,
+  Child,
+  HomePostsSliderData,
+  Languages,
+  MenuItem,
+  Menus,
+  Post,
+  PostsAuthorsSlider,
+  SliderItem,
+  type BreadCrumpPostsFields,
+  type ChildFields,
+  type HomePostsSliderDataFields,
+  type LanguagesFields,
+  type MenuItemFields,
+  type MenusFields,
+  type PostFields,
+} from './home.models';
+export { HomeMappers, HomeMappingError } from './home.mappers';
+export { HomeRepositoryImpl, type HomeRepository } from './home.repository';
+export { HomeInteractor } from './home.interactor';
+export {
+  breadcrumbsKeyAtom,
+  homeInteractor,
+  homeMappersProvider,
+  homeRepositoryProvider,
+} from './home.providers';
