@@ -1,7 +1,7 @@
 // The app server: serves the built app and forwards the allow-listed site interface.
 import type { Writable } from 'node:stream';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
@@ -44,6 +44,18 @@ export async function buildAppServer(
     // Requests are not parsed beyond what forwarding needs; the limit is per route.
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
+    // A URL the router cannot read (a bad escape, a NUL) is as unknown as any other.
+    frameworkErrors: (error, _request, frameworkReply) => {
+      const reply = frameworkReply as FastifyReply;
+      const notFound = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_INVALID_URL';
+      void reply
+        .code(notFound ? 404 : 400)
+        .send(
+          notFound
+            ? { code: 'not_found', message: 'Not found' }
+            : { code: 'bad_request', message: 'Bad request' },
+        );
+    },
   });
 
   await app.register(fastifyHelmet, {
@@ -62,6 +74,10 @@ export async function buildAppServer(
         ? Number(error.statusCode)
         : 500;
     const code = status >= 400 && status < 600 ? status : 500;
+    // The static files answer 400 or 403 to path tricks; like every other probe they get 404.
+    if ((code === 400 || code === 403) && request.routeOptions.url === '/*') {
+      return reply.callNotFound();
+    }
     if (code >= 500) request.log.error({ err: error }, 'request failed');
     const message =
       code === 413 ? 'Request body too large' : code >= 500 ? 'Internal error' : 'Bad request';

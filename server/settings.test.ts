@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings.ts';
+
+describe('readSettings', () => {
+  it('applies the defaults and keeps only what is set', () => {
+    const settings = readSettings({ NERIO_CONTENT_BASE_URL: 'https://site.example/' });
+    expect(settings).toMatchObject({
+      contentBaseUrl: 'https://site.example',
+      newsletterBaseUrl: '',
+      contactFormConsumerKey: '',
+      breadcrumbsKey: 'plumb',
+      splashMs: 6000,
+      port: 8080,
+    });
+  });
+
+  it('reads every variable', () => {
+    const settings = readSettings({
+      NERIO_CONTENT_BASE_URL: 'https://site.example/blog',
+      NERIO_NEWSLETTER_BASE_URL: 'https://news.example',
+      NERIO_CONTACT_FORM_CONSUMER_KEY: 'k',
+      NERIO_CONTACT_FORM_CONSUMER_SECRET: 's',
+      NERIO_BREADCRUMBS_KEY: 'other',
+      NERIO_VIDEO_HOSTS: ' www.youtube.com, player.vimeo.com ,',
+      NERIO_SPLASH_MS: '250',
+      NERIO_UPSTREAM_TIMEOUT_MS: '5000',
+      PORT: '9000',
+      HOST: '127.0.0.1',
+    });
+    expect(settings).toMatchObject({
+      contentBaseUrl: 'https://site.example/blog',
+      newsletterBaseUrl: 'https://news.example',
+      contactFormConsumerKey: 'k',
+      contactFormConsumerSecret: 's',
+      breadcrumbsKey: 'other',
+      videoHosts: ['www.youtube.com', 'player.vimeo.com'],
+      splashMs: 250,
+      upstreamTimeoutMs: 5000,
+      port: 9000,
+      host: '127.0.0.1',
+    });
+  });
+
+  it.each([
+    [{}, /NERIO_CONTENT_BASE_URL is required/],
+    [{ NERIO_CONTENT_BASE_URL: 'site.example' }, /not a URL/],
+    [{ NERIO_CONTENT_BASE_URL: 'ftp://site.example' }, /http or https/],
+    [{ NERIO_CONTENT_BASE_URL: 'https://u:p@site.example' }, /no query, fragment or user info/],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', PORT: 'eighty' }, /PORT must be/],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_SPLASH_MS: '-1' }, /NERIO_SPLASH_MS/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingsError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
