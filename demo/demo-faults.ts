@@ -262,13 +262,7 @@ function hopUrl(id: string, left: number, to: string): string {
 function stripHopHeaders(headers: FastifyRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (
-      value === undefined ||
-      name === 'host' ||
-      name === 'content-length' ||
-      name === 'connection'
-    )
-      continue;
+    if (value === undefined || name === 'content-length' || name === 'connection') continue;
     out[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
