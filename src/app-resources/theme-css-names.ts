@@ -1,0 +1,48 @@
+import type { ButtonStyleName } from './app-button-style';
+import type { ColorSchemeRole, SharedColorName } from './app-colors';
+import { appTextStyles, type TextStyleName } from './app-text-theme';
+
+/** "headline6Bold" → "headline6-bold", "onAccent" → "on-accent". */
+export function kebabCase(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+export type ColorName = ColorSchemeRole | SharedColorName;
+
+/** The custom property of a colour: "--nerio-color-brand-navy". */
+export function colorVarName(name: ColorName): string {
+  return `--nerio-color-${kebabCase(name)}`;
+}
+
+/** A colour for CSS: colorVar('brandNavy') is "var(--nerio-color-brand-navy)". */
+export function colorVar(name: ColorName): string {
+  return `var(${colorVarName(name)})`;
+}
+
+/** The custom property of a text style's size or weight: "--nerio-text-tiny14-size". */
+export function textStyleVarName(name: TextStyleName, part: 'size' | 'weight'): string {
+  return `--nerio-text-${kebabCase(name)}-${part}`;
+}
+
+/** The class of each named text style: textStyleClass.tiny14 is "nerio-text-tiny14". */
+export const textStyleClass = Object.freeze(
+  Object.fromEntries(
+    Object.keys(appTextStyles).map((name) => [name, `nerio-text-${kebabCase(name)}`]),
+  ) as Record<TextStyleName, string>,
+);
+
+/** The class of each button style. */
+export const buttonStyleClass: Readonly<Record<ButtonStyleName, string>> = Object.freeze({
+  defaultButtonStyle: 'nerio-button-default',
+  outlineButtonStyle: 'nerio-button-outline',
+  textButtonStyle: 'nerio-button-text',
+});
+
+/** Custom properties a button may set to replace its background or foreground in every state. */
+export const buttonColorOverrideVar = Object.freeze({
+  background: '--nerio-button-background',
+  foreground: '--nerio-button-foreground',
+});
+
+/** The family stack every style uses. */
+export const fontFamilyVarName = '--nerio-font-family';

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { LightColorScheme } from './app-colors';
+import { copyTextStyle } from './app-text-theme';
+import { cssColor } from './color';
+import { buildThemeCss, themeCss, themeCssValues } from './theme-css';
+import { colorVar, textStyleClass } from './theme-css-names';
+
+/** The first rule whose selector list starts with this selector (rules are blank-line separated). */
+function declarations(css: string, selector: string): string {
+  const found = css
+    .split('\n\n')
+    .find((r) => r.startsWith(`${selector} `) || r.startsWith(`${selector},`));
+  expect(found, selector).toBeDefined();
+  return found ?? '';
+}
+
+describe('cssColor', () => {
+  it.each([
+    [0xff1f3a6c, 1, '#1f3a6c'],
+    [0x00000000, 1, 'rgb(0 0 0 / 0)'],
+    [0xff262626, 0.2, 'rgb(38 38 38 / 0.2)'],
+    [0x80ffffff, 1, 'rgb(255 255 255 / 0.502)'],
+  ])('%d at %d is %s', (argb, opacity, css) => {
+    expect(cssColor(argb, opacity)).toBe(css);
+  });
+});
+
+describe('theme stylesheet', () => {
+  it('writes every colour and text style of the values in force', () => {
+    const css = themeCss();
+    const root = declarations(css, ':root');
+    expect(root).toContain('--nerio-color-accent: #d41142;');
+    expect(root).toContain('--nerio-color-text: #262626;');
+    expect(root).toContain('--nerio-color-brand-navy: #1f3a6c;');
+    expect(root).toContain('--nerio-text-headline6-bold-size: 16px;');
+    expect(colorVar('brandNavy')).toBe('var(--nerio-color-brand-navy)');
+    expect(declarations(css, `:where(.${textStyleClass.tiny14Bold})`)).toContain(
+      'font-size: 14px;\n  font-weight: 700;\n  color: #262626;',
+    );
+    expect(declarations(css, ':where(.nerio-button-default):disabled')).toContain(
+      'background-color: var(--nerio-button-background, #f7a1b6);',
+    );
+  });
+
+  it('registers Droid only in the weights the styles use, Latin and Arabic each', () => {
+    const faces = themeCssValues().fontFaces;
+    expect(new Set(faces.map((f) => f.weight))).toEqual(new Set([400, 500, 700, 800]));
+    expect(faces.filter((f) => f.url.includes('noto-sans-arabic-arabic'))).toHaveLength(4);
+    const css = themeCss();
+    expect(css.match(/@font-face/g)).toHaveLength(faces.length);
+    expect(css).toContain('font-display: swap;');
+  });
+
+  it('follows a changed value: the stylesheet is written from the TypeScript values', () => {
+    const values = themeCssValues();
+    class ChangedScheme extends LightColorScheme {
+      override readonly accent = 0xff123456;
+    }
+    const changed = buildThemeCss({
+      ...values,
+      scheme: new ChangedScheme(),
+      textStyles: {
+        ...values.textStyles,
+        tiny: copyTextStyle(values.textStyles.tiny, { fontWeight: 900 }),
+      },
+    });
+    expect(declarations(changed, ':root')).toContain('--nerio-color-accent: #123456;');
+    expect(declarations(changed, ':where(.nerio-text-tiny)')).toContain('font-weight: 900;');
+    expect(themeCss()).not.toContain('#123456');
+  });
+});

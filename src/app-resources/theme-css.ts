@@ -1,0 +1,156 @@
+import { AppButtonStyle, type ButtonStyle, type ButtonStyleName } from './app-button-style';
+import {
+  AppColors,
+  colorSchemeRoles,
+  sharedColors,
+  type AppColorScheme,
+  type SharedColorName,
+} from './app-colors';
+import { droidFontFaces, type FontFaceSource } from './app-fonts';
+import { appTextStyles, type TextStyle, type TextStyleName } from './app-text-theme';
+import { cssColor, type Argb } from './color';
+import {
+  buttonColorOverrideVar,
+  buttonStyleClass,
+  colorVarName,
+  fontFamilyVarName,
+  textStyleClass,
+  textStyleVarName,
+} from './theme-css-names';
+
+/** The design values the stylesheet is written from. */
+export interface ThemeCssValues {
+  readonly scheme: AppColorScheme;
+  readonly sharedColors: Readonly<Record<SharedColorName, Argb>>;
+  readonly textStyles: Readonly<Record<TextStyleName, TextStyle>>;
+  readonly buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>>;
+  readonly fontFaces: readonly FontFaceSource[];
+}
+
+/** The values in force: the scheme of the app's brightness and the faces of the weights in use. */
+export function themeCssValues(): ThemeCssValues {
+  return {
+    scheme: AppColors.colors,
+    sharedColors,
+    textStyles: appTextStyles,
+    buttonStyles: {
+      defaultButtonStyle: AppButtonStyle.defaultButtonStyle,
+      outlineButtonStyle: AppButtonStyle.outlineButtonStyle,
+      textButtonStyle: AppButtonStyle.textButtonStyle,
+    },
+    fontFaces: droidFontFaces(Object.values(appTextStyles).map((style) => style.fontWeight)),
+  };
+}
+
+function rule(selector: string, declarations: Record<string, string | number>): string {
+  const body = Object.entries(declarations)
+    .map(([property, value]) => `  ${property}: ${value};`)
+    .join('\n');
+  return `${selector} {\n${body}\n}`;
+}
+
+function fontFaceRule(face: FontFaceSource): string {
+  return rule('@font-face', {
+    'font-family': JSON.stringify(face.family),
+    'font-style': 'normal',
+    'font-weight': face.weight,
+    'font-display': 'swap',
+    src: `url(${JSON.stringify(face.url)}) format("woff2")`,
+    'unicode-range': face.unicodeRange,
+  });
+}
+
+function textDeclarations(style: TextStyle): Record<string, string | number> {
+  return {
+    'font-family': `var(${fontFamilyVarName})`,
+    'font-size': `${style.fontSize}px`,
+    'font-weight': style.fontWeight,
+    color: cssColor(style.color),
+  };
+}
+
+function buttonRules(className: string, style: ButtonStyle): string[] {
+  const selector = `:where(.${className})`;
+  const background = (argb: Argb) => `var(${buttonColorOverrideVar.background}, ${cssColor(argb)})`;
+  const foreground = (argb: Argb) => `var(${buttonColorOverrideVar.foreground}, ${cssColor(argb)})`;
+  const border = (argb: Argb | undefined) =>
+    style.border === undefined || argb === undefined
+      ? '0'
+      : `${style.border.width}px solid ${foreground(argb)}`;
+  return [
+    rule(selector, {
+      display: 'inline-flex',
+      'align-items': 'center',
+      'justify-content': 'center',
+      'box-sizing': 'border-box',
+      ...textDeclarations(style.textStyle),
+      color: foreground(style.foreground.enabled),
+      'background-color': background(style.background.enabled),
+      'padding-block': `${style.padding.vertical}px`,
+      'padding-inline': `${style.padding.horizontal}px`,
+      // An unbounded fixed width leaves the width to the content and the minimum.
+      ...(Number.isFinite(style.fixedSize.width)
+        ? { 'inline-size': `${style.fixedSize.width}px` }
+        : {}),
+      'block-size': `${style.fixedSize.height}px`,
+      'min-inline-size': `${style.minimumSize.width}px`,
+      'min-block-size': `${style.minimumSize.height}px`,
+      border: border(style.border?.color.enabled),
+      'border-radius': `${style.cornerRadius}px`,
+      'box-shadow':
+        style.elevation === 0
+          ? 'none'
+          : `0 ${style.elevation}px ${2 * style.elevation}px rgb(0 0 0 / 0.2)`,
+      cursor: 'pointer',
+    }),
+    rule(`${selector}:disabled, ${selector}[aria-disabled="true"]`, {
+      color: foreground(style.foreground.disabled),
+      'background-color': background(style.background.disabled),
+      border: border(style.border?.color.disabled),
+      cursor: 'default',
+    }),
+  ];
+}
+
+/**
+ * The app's stylesheet written from the design values: the font faces of "Droid", every colour
+ * and text style as a custom property, a class per text style and per button style. Classes use
+ * :where() so a screen's own class replaces a style's colour whatever the order of the sheets.
+ */
+export function buildThemeCss(values: ThemeCssValues): string {
+  const rootVars: Record<string, string | number> = {
+    'color-scheme': 'light',
+    [fontFamilyVarName]: `${JSON.stringify(values.fontFaces[0]?.family ?? 'Droid')}, sans-serif`,
+  };
+  for (const role of colorSchemeRoles) rootVars[colorVarName(role)] = cssColor(values.scheme[role]);
+  for (const [name, argb] of Object.entries(values.sharedColors) as [SharedColorName, Argb][]) {
+    rootVars[colorVarName(name)] = cssColor(argb);
+  }
+  const styles = Object.entries(values.textStyles) as [TextStyleName, TextStyle][];
+  for (const [name, style] of styles) {
+    rootVars[textStyleVarName(name, 'size')] = `${style.fontSize}px`;
+    rootVars[textStyleVarName(name, 'weight')] = style.fontWeight;
+  }
+  const buttons = Object.entries(values.buttonStyles) as [ButtonStyleName, ButtonStyle][];
+  return (
+    [
+      '/* Written from the theme values of src/app-resources at build time; do not edit. */',
+      ...values.fontFaces.map(fontFaceRule),
+      rule(':root', rootVars),
+      rule(':where(body)', {
+        'font-family': `var(${fontFamilyVarName})`,
+        color: `var(${colorVarName('text')})`,
+        'background-color': `var(${colorVarName('onAccent')})`,
+      }),
+      ...styles.map(([name, style]) =>
+        rule(`:where(.${textStyleClass[name]})`, textDeclarations(style)),
+      ),
+      ...buttons.flatMap(([name, style]) => buttonRules(buttonStyleClass[name], style)),
+    ].join('\n\n') + '\n'
+  );
+}
+
+/** The stylesheet of the values in force. */
+export function themeCss(): string {
+  return buildThemeCss(themeCssValues());
+}
