@@ -1,0 +1,167 @@
+import { networkErrorMessageMapperProvider } from '../../core/core.providers';
+import type { NetworkErrorMessageMapper } from '../../core/network-error-message-mapper';
+import type { PostSingleItem } from '../../core/posts';
+import { autoDisposePlainProvider, stateHolder } from '../../core/providers';
+import type { FutureState, ProviderStore } from '../../core/providers';
+import { remoteObjectStateOf } from '../../core/remote-object-state-of';
+import { Result } from '../../core/result';
+import type { ResultErrorType } from '../../core/result';
+import { RemoteObjectState, XFormState } from '../../core/states';
+import { singlePageColorizer } from '../../nerio/top-bar.state';
+import {
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
+} from './home-feed.providers';
+import type { Child, HomePostsSliderData, MenuItem, Menus } from './home.models';
+import { homeInteractor } from './home.providers';
+import {
+  breadCrumpId,
+  changeScreen,
+  isFromPublications,
+  onBreadCrumpsRecieved,
+  pdfOfPublication,
+  postSingleItemProvider,
+  showSinglePageIcons,
+} from './home.state';
+
+const WASHINGTON_TEMPLATE = 'WASHINGTON';
+const DEFAULT_TEMPLATE = 'Default';
+const DEFAULT_LISTING_IDS: readonly string[] = ['61.0', '126.0'];
+
+// Counts breadcrumb requests per container: only the one started last may
+// write its trail, so a slow answer for an earlier post never replaces it.
+const breadCrumpsRequestCount = stateHolder(0);
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export interface HomeViewModelSources {
+  readonly mapper: NetworkErrorMessageMapper;
+  readonly homeCategories: FutureState<Result<HomePostsSliderData, ResultErrorType>>;
+  readonly menuItems: FutureState<Result<Menus, ResultErrorType>>;
+  readonly trendingLinks: FutureState<Result<readonly Child[], ResultErrorType>>;
+}
+
+/**
+ * The hub every screen uses to show the home feed, read the menus, open a post
+ * and ask for another screen. Its three states are fixed for its lifetime: a
+ * change of a source builds a new view model.
+ */
+export class HomeViewModel {
+  readonly homeFeedState: RemoteObjectState<HomePostsSliderData>;
+  readonly menusState: RemoteObjectState<Menus>;
+  readonly trendingState: RemoteObjectState<readonly Child[]>;
+
+  constructor(
+    private readonly store: ProviderStore,
+    sources: HomeViewModelSources,
+  ) {
+    const { mapper } = sources;
+    this.homeFeedState = remoteObjectStateOf(sources.homeCategories, mapper, errorText);
+    this.menusState = remoteObjectStateOf(sources.menuItems, mapper, errorText);
+    this.trendingState = remoteObjectStateOf(
+      sources.trendingLinks,
+      mapper,
+      () => mapper.genericErrorMessages,
+    );
+  }
+
+  /** Fetches the home page again; the menus and the trending links stay. */
+  refresh(): void {
+    this.store.set(onCategoriesReceivedProvider);
+  }
+
+  /**
+   * Loads the trail of post `id` into `onBreadCrumpsRecieved`. A failure leaves
+   * it at loading; of overlapping calls the one started last decides.
+   */
+  async doGetBreadCrumps(id: string): Promise<void> {
+    const store = this.store;
+    const request = store.get(breadCrumpsRequestCount) + 1;
+    store.set(breadCrumpsRequestCount, request);
+    store.set(onBreadCrumpsRecieved, RemoteObjectState.loading());
+    try {
+      const result = await store.get(homeInteractor).getBreadCrumps(id);
+      if (store.get(breadCrumpsRequestCount) !== request) return;
+      Result.when(result, {
+        success: (trail) => store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail)),
+        failure: () => undefined,
+      });
+    } catch {
+      // A trail that cannot be mapped ends this operation only; the bar keeps its progress mark.
+    }
+  }
+
+  /** Makes `post` the shown post; the tab of `colorKey` stays highlighted meanwhile. */
+  setSinglePostItem(post: PostSingleItem, colorKey: string): void {
+    const store = this.store;
+    store.get(postSingleItemProvider.notifier).setState(XFormState.submitted(post));
+    store.set(showSinglePageIcons, true);
+    store.set(breadCrumpId, post.id ?? '');
+    store.set(singlePageColorizer, colorKey);
+  }
+
+  isFromPublication(pdfUrl: string): void {
+    this.store.set(isFromPublications, true);
+    this.store.set(pdfOfPublication, pdfUrl);
+  }
+
+  /** Asks the main navigator for the screen of `key`; the same key twice is seen twice. */
+  setChangeScreen(key: string): void {
+    changeScreen(this.store, key);
+  }
+
+  /** Sub-entries of the Washington section. */
+  getWahsnotonChildren(): Child[] {
+    return this.childrenOf(this.mainMenus(), (entry) => entry.template === WASHINGTON_TEMPLATE);
+  }
+
+  /** Sub-entries of the default listing. */
+  getDefaultChildre(): Child[] {
+    return this.childrenOf(
+      this.mainMenus(),
+      (entry) => entry.object_id !== undefined && DEFAULT_LISTING_IDS.includes(entry.object_id),
+    );
+  }
+
+  /** Sub-entries of one section of the default category screen, main menu first. */
+  getTodayEventsChildren(objectId: string): Child[] {
+    const menus = this.menus();
+    if (menus === undefined) return [];
+    return this.childrenOf(
+      [...menus.mainMenus, ...menus.sideMenus],
+      (entry) =>
+        (entry.template === DEFAULT_TEMPLATE || entry.template === '') &&
+        entry.object_id === objectId,
+    );
+  }
+
+  /** Sub-entries of the main entries of `template`. */
+  provideChildren(template: string): Child[] {
+    return this.childrenOf(this.mainMenus(), (entry) => entry.template === template);
+  }
+
+  private menus(): Menus | undefined {
+    return this.menusState.kind === 'data' ? this.menusState.data : undefined;
+  }
+
+  private mainMenus(): readonly MenuItem[] {
+    return this.menus()?.mainMenus ?? [];
+  }
+
+  private childrenOf(entries: readonly MenuItem[], matches: (entry: MenuItem) => boolean): Child[] {
+    return entries.filter(matches).flatMap((entry) => entry.child ?? []);
+  }
+}
+
+/** The home view model, rebuilt whenever one of its four sources changes. */
+export const homeViewModelProvider = autoDisposePlainProvider(
+  (get, { store }) =>
+    new HomeViewModel(store, {
+      mapper: get(networkErrorMessageMapperProvider),
+      homeCategories: get(onCategoriesReceivedProvider),
+      menuItems: get(onMenuItemsListRecievedProvider),
+      trendingLinks: get(onTrendingLinksRecievedProvider),
+    }),
+);
