@@ -1,6 +1,7 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { FaultSwitchboard } from './demo-faults.ts';
+import { registerFormRoutes } from './demo-forms.ts';
 import { registerContentRoutes } from './demo-routes.ts';
 
 export interface DemoSettings {
@@ -43,6 +44,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const faults = new FaultSwitchboard();
   faults.install(app);
   let url = '';
+  await registerFormRoutes(app, settings);
   registerContentRoutes(app, settings, () => url);
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address() as AddressInfo;
