@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react()],
+        plugins: [react(), nerioThemeCss()],
         test: {
           name: 'app',
           environment: 'jsdom',
