@@ -93,9 +93,9 @@ export type RecordOf<S extends Schema> = { -readonly [K in keyof S]?: FieldType<
 export interface RecordCodec<R> extends FieldKind<R> {
   readonly keys: readonly string[];
   /** Reads one JSON object; keys the record does not list are ignored. */
-  fromJson(json: JsonObject): R;
+  readonly fromJson: (json: JsonObject) => R;
   /** Every key in table order, an absent field as null. */
-  toJson(record: R): JsonObject;
+  readonly toJson: (record: R) => JsonObject;
 }
 
 /**
