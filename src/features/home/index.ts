@@ -43,3 +43,24 @@ export {
   homeMappersProvider,
   homeRepositoryProvider,
 } from './home.providers';
+export {
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
+} from './home-feed.providers';
+export {
+  FontType,
+  SinglePost,
+  Trending,
+  breadCrumpId,
+  categoryPageSelectedProvider,
+  changeScreen,
+  clickProvider,
+  isFromPublications,
+  onBreadCrumpsRecieved,
+  pdfOfPublication,
+  postSingleItemFontSize,
+  postSingleItemProvider,
+  showSinglePageIcons,
+} from './home.state';
+export { HomeViewModel, homeViewModelProvider, type HomeViewModelSources } from './home.view-model';
