@@ -79,6 +79,8 @@ export class LoggingInterceptor {
     ],
     afterResponse: [
       async (request, options, response) => {
+        // A status failure is written once, by the error hook.
+        if (!response.ok) return;
         const log = await this.compose(request, options, response);
         if (log !== '') this.logger.info(log);
       },
