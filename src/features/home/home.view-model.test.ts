@@ -277,7 +277,8 @@ describe('HomeViewModel children', () => {
   const titles = (children: Child[]) => children.map((c) => c.title);
 
   it('gives empty lists while the menus are loading or failed', () => {
-    for (const menuItems of [running, { kind: 'data', data: Result.failure('server') } as const]) {
+    const failed: FutureState<Result<Menus>> = { kind: 'data', data: Result.failure('server') };
+    for (const menuItems of [running, failed]) {
       const viewModel = viewModelOf(createStore(), { menuItems });
       expect(viewModel.getWahsnotonChildren()).toEqual([]);
       expect(viewModel.getDefaultChildre()).toEqual([]);
