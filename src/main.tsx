@@ -1,5 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// The theme's colours, text styles and fonts, built from the theme's TypeScript values.
+import 'virtual:nerio-theme.css';
 
 function Root() {
   return <main>NERIO</main>;
