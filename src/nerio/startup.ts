@@ -1,0 +1,52 @@
+import type { Locale } from '../app-strings';
+import { appSharedPreferenceProvider } from '../core/preferences';
+import type { FutureProvider, FutureState, ProviderStore } from '../core/providers';
+import { onCategoriesReceivedProvider, onMenuItemsListRecievedProvider } from '../features/home';
+import { logger } from '../network';
+
+export const arabicLocale: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
+export const englishLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** Resolves with the provider's outcome once its fetch has finished; starts it if needed. */
+export function settledFuture<T>(
+  store: ProviderStore,
+  provider: FutureProvider<T>,
+): Promise<FutureState<T>> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const state = store.get(provider);
+      if (state.kind === 'loading') return;
+      unsubscribe();
+      resolve(state);
+    };
+    const unsubscribe = store.sub(provider, check);
+    check();
+  });
+}
+
+/**
+ * The start-up sequence, each step awaited before the next: open the
+ * preferences, wait for the home page and the menus to be preloaded, store
+ * Arabic on a first start, switch to English when that is the stored language.
+ * A failed preload (a failure kind or a mapping error, both shown by the home
+ * view model) does not stop the sequence, so the stored language still
+ * applies. Never rejects: an unexpected error ends the sequence and is logged.
+ */
+export async function getHomeBuilder(
+  store: ProviderStore,
+  setLocale: (locale: Locale) => void,
+): Promise<void> {
+  try {
+    const preferences = store.get(appSharedPreferenceProvider);
+    await preferences.init();
+    await settledFuture(store, onCategoriesReceivedProvider);
+    await settledFuture(store, onMenuItemsListRecievedProvider);
+    if (preferences.getLanguage() === undefined) {
+      await preferences.saveLanguage('ar');
+      setLocale(arabicLocale);
+    }
+    if (preferences.getLanguage() === 'en') setLocale(englishLocale);
+  } catch (error) {
+    logger.error('The start-up sequence stopped', error);
+  }
+}
