@@ -10,6 +10,7 @@ import { contentSecurityPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerStaticFiles } from './static-files.ts';
+import { UpstreamClient } from './upstream.ts';
 
 export interface AppServerOptions {
   /** false: no log; otherwise JSON lines at `level` to `stream` (stdout by default). */
@@ -93,7 +94,9 @@ export async function buildAppServer(
   app.get('/config.json', (_request, reply) =>
     reply.header('cache-control', 'no-cache').send(publicConfig(settings)),
   );
-  registerForwarding(app, settings);
+  const upstream = new UpstreamClient();
+  app.addHook('onClose', () => upstream.close());
+  registerForwarding(app, settings, upstream);
   await registerStaticFiles(app, settings.distDir);
   return app;
 }

@@ -1,8 +1,8 @@
 // The forwarded interface: exactly the site endpoints the app calls, nothing else.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
-import { callUpstream, UpstreamFailure } from './upstream.ts';
-import type { UpstreamAnswer } from './upstream.ts';
+import { UpstreamFailure } from './upstream.ts';
+import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
 
 export const forwardedGetEndpoints = [
   'menu',
@@ -88,8 +88,8 @@ async function answerFrom(
     throw error;
   }
   for (const name of forwardedAnswerHeaders) {
-    const value = answer.headers.get(name);
-    if (value !== null) reply.header(name, value);
+    const value = answer.headers[name];
+    if (value !== undefined) reply.header(name, value);
   }
   const ok = answer.status >= 200 && answer.status < 300;
   reply.header('cache-control', ok ? cacheControl : 'no-store');
@@ -100,7 +100,11 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ code: 'not_found', message: 'Not found' });
 }
 
-export function registerForwarding(app: FastifyInstance, settings: AppSettings): void {
+export function registerForwarding(
+  app: FastifyInstance,
+  settings: AppSettings,
+  upstream: UpstreamClient,
+): void {
   for (const name of forwardedGetEndpoints) {
     const path = `/wp-json/api/${name}`;
     const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
@@ -112,7 +116,7 @@ export function registerForwarding(app: FastifyInstance, settings: AppSettings):
         reply,
         request,
         () =>
-          callUpstream({
+          upstream.call({
             method: 'GET',
             url: upstreamUrl(settings.contentBaseUrl, path + rawQuery(request)),
             headers: pickHeaders(request, [...forwardedRequestHeaders, ...extraHeaders]),
@@ -150,7 +154,7 @@ export function registerForwarding(app: FastifyInstance, settings: AppSettings):
         reply,
         request,
         () =>
-          callUpstream({
+          upstream.call({
             method: 'POST',
             url: upstreamUrl(base, path + rawQuery(request)),
             headers,

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callUpstream, UpstreamFailure } from './upstream.ts';
+import { UpstreamClient, UpstreamFailure } from './upstream.ts';
 
 // A throwaway upstream whose redirects the demo site cannot express: to another
 // host, and the method rules of 303 and 307.
@@ -41,13 +41,16 @@ beforeAll(async () => {
   port = (server.address() as AddressInfo).port;
 });
 
+const client = new UpstreamClient();
+
 afterAll(async () => {
+  client.close();
   await new Promise((resolve) => server.close(resolve));
 });
 
 const at = (path: string) => new URL(`http://127.0.0.1:${port}${path}`);
 const post = (path: string) =>
-  callUpstream({
+  client.call({
     method: 'POST',
     url: at(path),
     headers: { 'content-type': 'application/json' },
@@ -55,15 +58,17 @@ const post = (path: string) =>
     timeoutMs: 2000,
   });
 
-describe('callUpstream', () => {
+describe('UpstreamClient', () => {
   it('refuses a redirect to another host without calling it', async () => {
     seen = [];
-    const failure = await callUpstream({
-      method: 'GET',
-      url: at('/off-host'),
-      headers: {},
-      timeoutMs: 2000,
-    }).catch((error: unknown) => error);
+    const failure = await client
+      .call({
+        method: 'GET',
+        url: at('/off-host'),
+        headers: {},
+        timeoutMs: 2000,
+      })
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(UpstreamFailure);
     expect((failure as UpstreamFailure).kind).toBe('off_host_redirect');
     expect(seen.map((request) => request.url)).toEqual(['/off-host']);
@@ -92,12 +97,14 @@ describe('callUpstream', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const closedPort = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const failure = await callUpstream({
-      method: 'GET',
-      url: new URL(`http://127.0.0.1:${closedPort}/x`),
-      headers: {},
-      timeoutMs: 2000,
-    }).catch((error: unknown) => error);
+    const failure = await client
+      .call({
+        method: 'GET',
+        url: new URL(`http://127.0.0.1:${closedPort}/x`),
+        headers: {},
+        timeoutMs: 2000,
+      })
+      .catch((error: unknown) => error);
     expect((failure as UpstreamFailure).kind).toBe('unreachable');
   });
 });

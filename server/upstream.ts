@@ -1,6 +1,8 @@
-// One call to an upstream service. Redirects are followed here, not by fetch,
-// so that the count and the host can be enforced: a browser behind this server
-// cannot see or count the hops itself.
+// Calls to the upstream services over keep-alive connections. Redirects are
+// followed here so that their count and host can be enforced: a browser behind
+// this server cannot see or count the hops itself.
+import http from 'node:http';
+import https from 'node:https';
 
 export const maxRedirects = 5;
 
@@ -14,7 +16,8 @@ export interface UpstreamRequest {
 
 export interface UpstreamAnswer {
   status: number;
-  headers: Headers;
+  /** Lower-case names; repeated headers joined with ", ". */
+  headers: Record<string, string>;
   body: Buffer;
 }
 
@@ -33,65 +36,102 @@ export class UpstreamFailure extends Error {
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-function isTimeout(error: unknown): boolean {
-  return (
-    error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')
-  );
+function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
 }
 
-export async function callUpstream(request: UpstreamRequest): Promise<UpstreamAnswer> {
-  const signal = AbortSignal.timeout(request.timeoutMs);
-  const origin = request.url.origin;
-  let url = request.url;
-  let method = request.method;
-  let body = request.body;
-  let headers = request.headers;
-  try {
-    for (let hops = 0; ; hops += 1) {
-      const response = await fetch(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : new Uint8Array(body),
-        redirect: 'manual',
-        signal,
-      });
-      const location = response.headers.get('location');
-      if (!redirectStatuses.has(response.status) || location === null) {
-        const answer = Buffer.from(await response.arrayBuffer());
-        return { status: response.status, headers: response.headers, body: answer };
+export class UpstreamClient {
+  private readonly httpAgent = new http.Agent({ keepAlive: true });
+  private readonly httpsAgent = new https.Agent({ keepAlive: true });
+
+  async call(request: UpstreamRequest): Promise<UpstreamAnswer> {
+    const signal = AbortSignal.timeout(request.timeoutMs);
+    const origin = request.url.origin;
+    let url = request.url;
+    let method = request.method;
+    let body = request.body;
+    let headers = request.headers;
+    try {
+      for (let hops = 0; ; hops += 1) {
+        const answer = await this.exchange(url, method, headers, body, signal);
+        const location = answer.headers.location;
+        if (!redirectStatuses.has(answer.status) || location === undefined) return answer;
+        if (hops === maxRedirects) {
+          throw new UpstreamFailure(
+            'too_many_redirects',
+            `upstream redirected more than ${maxRedirects} times`,
+          );
+        }
+        const next = new URL(location, url);
+        if (next.origin !== origin) {
+          throw new UpstreamFailure('off_host_redirect', 'upstream redirected to another host');
+        }
+        // As browsers do: 303, and 301/302 after a POST, continue as a GET without body.
+        if (answer.status === 303 || (method === 'POST' && answer.status <= 302)) {
+          method = 'GET';
+          body = undefined;
+          headers = Object.fromEntries(
+            Object.entries(headers).filter(([name]) => name !== 'content-type'),
+          );
+        }
+        url = next;
       }
-      await response.body?.cancel();
-      if (hops === maxRedirects) {
+    } catch (error) {
+      if (error instanceof UpstreamFailure) throw error;
+      if (signal.aborted) {
         throw new UpstreamFailure(
-          'too_many_redirects',
-          `upstream redirected more than ${maxRedirects} times`,
+          'timeout',
+          `upstream did not answer within ${request.timeoutMs} ms`,
         );
       }
-      const next = new URL(location, url);
-      if (next.origin !== origin) {
-        throw new UpstreamFailure('off_host_redirect', 'upstream redirected to another host');
-      }
-      // As browsers do: 303, and 301/302 after a POST, continue as a GET without body.
-      if (
-        response.status === 303 ||
-        (method === 'POST' && response.status !== 307 && response.status !== 308)
-      ) {
-        method = 'GET';
-        body = undefined;
-        headers = Object.fromEntries(
-          Object.entries(headers).filter(([name]) => name !== 'content-type'),
-        );
-      }
-      url = next;
+      throw new UpstreamFailure('unreachable', 'upstream could not be reached');
     }
-  } catch (error) {
-    if (error instanceof UpstreamFailure) throw error;
-    if (isTimeout(error) || signal.aborted) {
-      throw new UpstreamFailure(
-        'timeout',
-        `upstream did not answer within ${request.timeoutMs} ms`,
+  }
+
+  close(): void {
+    this.httpAgent.destroy();
+    this.httpsAgent.destroy();
+  }
+
+  private exchange(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: Buffer | undefined,
+    signal: AbortSignal,
+  ): Promise<UpstreamAnswer> {
+    const secure = url.protocol === 'https:';
+    const transport = secure ? https : http;
+    return new Promise((resolve, reject) => {
+      const request = transport.request(
+        url,
+        {
+          method,
+          headers: body === undefined ? headers : { ...headers, 'content-length': body.length },
+          agent: secure ? this.httpsAgent : this.httpAgent,
+          signal,
+        },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', reject);
+          response.on('aborted', () => reject(new Error('upstream answer cut short')));
+          response.on('end', () => {
+            if (!response.complete) return reject(new Error('upstream answer cut short'));
+            resolve({
+              status: response.statusCode ?? 502,
+              headers: flatHeaders(response.headers),
+              body: Buffer.concat(chunks),
+            });
+          });
+        },
       );
-    }
-    throw new UpstreamFailure('unreachable', 'upstream could not be reached');
+      request.on('error', reject);
+      request.end(body);
+    });
   }
 }

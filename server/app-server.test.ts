@@ -1,0 +1,387 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DemoAdmin } from '../demo/demo-admin.ts';
+import { startDemoSite } from '../demo/demo-site.ts';
+import type { DemoSite } from '../demo/demo-site.ts';
+import { demoModeSettings } from '../scripts/demo-mode.ts';
+import { startAppServer } from './app-server.ts';
+import type { AppServer } from './app-server.ts';
+import { contactFormPath, forwardedGetEndpoints, newsletterPath } from './forwarding.ts';
+import type { AppSettings } from './settings.ts';
+
+const secret = { key: 'test-form-key-4711', secret: 'test-form-secret-0815' };
+const basicToken = Buffer.from(`${secret.key}:${secret.secret}`).toString('base64');
+
+let demo: DemoSite;
+let admin: DemoAdmin;
+let distDir: string;
+const servers: AppServer[] = [];
+let logText = '';
+
+function logSink(): Writable {
+  return new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logText += chunk.toString();
+      done();
+    },
+  });
+}
+
+async function startApp(overrides: Partial<AppSettings> = {}): Promise<AppServer> {
+  const server = await startAppServer(
+    {
+      ...demoModeSettings(demo),
+      distDir,
+      port: 0,
+      host: '127.0.0.1',
+      videoHosts: ['www.youtube.com', 'http://127.0.0.1:9'],
+      ...overrides,
+    },
+    { logger: { level: 'debug', stream: logSink() } },
+  );
+  servers.push(server);
+  return server;
+}
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request whose target goes on the wire exactly as written (fetch would normalise it). */
+function rawRequest(
+  base: string,
+  target: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+let app: AppServer;
+
+beforeAll(async () => {
+  demo = await startDemoSite({
+    port: 0,
+    settings: { formConsumerKey: secret.key, formConsumerSecret: secret.secret },
+  });
+  admin = new DemoAdmin(demo.url);
+  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nerio-dist-'));
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>NERIO</title>');
+  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(distDir, 'assets', 'index-AbC123.js'), 'console.log(1);'.repeat(200));
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => server.close()));
+  await demo.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await admin.clearFaults();
+  await admin.clearRequests();
+});
+
+describe('forwarding of the site interface', () => {
+  it.each(forwardedGetEndpoints)('forwards GET %s with its query unchanged', async (name) => {
+    const target = `/wp-json/api/${name}?lang=en&s=%D8%A7%D9%84%D8%B9+a%26b&page=2&per_page=10`;
+    const direct = await rawRequest(demo.url, target);
+    await admin.clearRequests();
+    const forwarded = await rawRequest(app.url, target);
+    expect(forwarded.status).toBe(direct.status);
+    expect(forwarded.body).toBe(direct.body);
+    const seen = await admin.requests();
+    expect(seen.map((request) => `${request.method} ${request.url}`)).toEqual([`GET ${target}`]);
+  });
+
+  it('passes on only the headers the app needs', async () => {
+    const headers = {
+      accept: 'application/json',
+      'accept-language': 'ar',
+      key: demo.settings.breadcrumbsKey,
+      cookie: 'session=abc',
+      authorization: 'Basic c3RvbGVuOmNyZWRz',
+      'x-forwarded-for': '203.0.113.9',
+    };
+    await rawRequest(app.url, '/wp-json/api/menu?lang=ar', { headers });
+    await rawRequest(app.url, '/wp-json/api/breadcrumbs?id=1&lang=ar', { headers });
+    const [menu, breadcrumbs] = await admin.requests();
+    for (const request of [menu, breadcrumbs]) {
+      expect(request?.headers.accept).toBe('application/json');
+      expect(request?.headers['accept-language']).toBe('ar');
+      for (const name of ['cookie', 'authorization', 'x-forwarded-for']) {
+        expect(request?.headers[name]).toBeUndefined();
+      }
+    }
+    expect(menu?.headers.key).toBeUndefined();
+    expect(breadcrumbs?.headers.key).toBe(demo.settings.breadcrumbsKey);
+  });
+
+  it('answers successful GETs with headers a shared cache can honour, and errors uncached', async () => {
+    const ok = await rawRequest(app.url, '/wp-json/api/menu?lang=ar');
+    expect(ok.status).toBe(200);
+    expect(ok.headers['cache-control']).toMatch(/^public, max-age=\d+/);
+    expect(ok.headers['content-type']).toMatch(/^application\/json/);
+    await admin.setFault({ path: '/wp-json/api/menu', status: 500 });
+    const failed = await rawRequest(app.url, '/wp-json/api/menu?lang=ar');
+    expect(failed.status).toBe(500);
+    expect(failed.headers['cache-control']).toBe('no-store');
+  });
+
+  it('compresses answers for clients that accept it', async () => {
+    const answer = await rawRequest(app.url, '/wp-json/api/menu?lang=ar', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('the contact form credentials', () => {
+  it('are added to the form POST only, replacing any the client sent', async () => {
+    const form = JSON.stringify({
+      input_1: 'علي',
+      input_6: '+1 202 555 0100',
+      input_4: 'ali@example.org',
+      input_5: 'Hello & مرحبا',
+    });
+    const answer = await rawRequest(app.url, contactFormPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Basic Zm9vOmJhcg==' },
+      body: form,
+    });
+    await rawRequest(app.url, '/wp-json/api/menu?lang=ar');
+    const multipart = new FormData();
+    multipart.set('email', 'reader@example.org');
+    await fetch(app.url + newsletterPath, { method: 'POST', body: multipart });
+
+    const [formRequest, menuRequest, newsletterRequest] = await admin.requests();
+    expect(formRequest?.headers.authorization).toBe(`Basic ${basicToken}`);
+    expect(formRequest?.body).toBe(form);
+    expect(menuRequest?.headers.authorization).toBeUndefined();
+    expect(newsletterRequest?.headers.authorization).toBeUndefined();
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toMatchObject({ is_valid: true });
+  });
+
+  it('never appear in an answer or in the log', async () => {
+    logText = '';
+    const answers = [
+      await rawRequest(app.url, contactFormPath, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"input_1":""}',
+      }),
+      await rawRequest(app.url, '/config.json'),
+      await rawRequest(app.url, '/'),
+    ];
+    await admin.setFault({ path: contactFormPath, reset: true });
+    answers.push(
+      await rawRequest(app.url, contactFormPath, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      }),
+    );
+    expect(answers.at(-1)?.status).toBe(502);
+    expect(logText).toContain(contactFormPath);
+    for (const text of [...answers.map((a) => JSON.stringify(a.headers) + a.body), logText]) {
+      for (const value of [secret.key, secret.secret, basicToken]) {
+        expect(text).not.toContain(value);
+      }
+    }
+  });
+});
+
+describe('the newsletter POST', () => {
+  it('passes the multipart body through to the newsletter service', async () => {
+    const multipart = new FormData();
+    multipart.set('email', 'new-reader@example.org');
+    multipart.set('fname', 'سارة');
+    multipart.set('lname', 'Ali');
+    multipart.set('lang', 'ar');
+    const answer = await fetch(app.url + newsletterPath, { method: 'POST', body: multipart });
+    const [seen] = await admin.requests();
+    expect(seen?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen?.body).toContain('new-reader@example.org');
+    expect(seen?.body).toContain('سارة');
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toMatchObject({ status: 'subscribed' });
+  });
+});
+
+describe('no open proxy', () => {
+  const probes: [string, string][] = [
+    ['GET', '/wp-json/api/../../etc/passwd'],
+    ['GET', '/wp-json/api/menu/../../../etc/passwd'],
+    ['GET', '/wp-json/api/%2e%2e/%2e%2e/etc/passwd'],
+    ['GET', '/wp-json/api/%2E%2E%2F%2E%2E%2Fetc%2Fpasswd'],
+    ['GET', '/wp-json/api/menu%2f..%2f..%2fwp%2fv2%2fusers'],
+    ['GET', '/wp-json/api%2fmenu'],
+    ['GET', '/wp-json/api/%6Denu?lang=ar'],
+    ['GET', '/wp-json/api/menu%00'],
+    ['GET', '/wp-json/api/menu/'],
+    ['GET', '/wp-json/api/MENU'],
+    ['GET', '/wp-json/api/menu/../contact'],
+    ['GET', '/wp-json/api//menu'],
+    ['GET', '/wp-json/api/'],
+    ['GET', '/wp-json/wp/v2/users'],
+    ['GET', '//other-host/x'],
+    ['GET', '//127.0.0.1/wp-json/api/menu'],
+    ['GET', 'http://other-host/wp-json/api/menu'],
+    ['GET', 'http://127.0.0.1/wp-json/api/menu'],
+    ['GET', '/__demo/requests'],
+    ['GET', '/wp-json/api/newsletter'],
+    ['GET', '/wp-json/gf/v2/forms/1/submissions'],
+    ['POST', '/wp-json/api/menu'],
+    ['POST', '/wp-json/gf/v2/forms/2/submissions'],
+    ['POST', '/wp-json/gf/v2/forms/1/submissions/'],
+    ['DELETE', '/wp-json/api/menu'],
+    ['GET', '/../package.json'],
+    ['GET', '/%2e%2e/package.json'],
+  ];
+
+  it.each(probes)('%s %s is 404 and reaches no upstream', async (method, target) => {
+    const answer = await rawRequest(app.url, target, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}),
+    });
+    expect(answer.status).toBe(404);
+    expect(await admin.requests()).toEqual([]);
+  });
+});
+
+describe('upstream trouble and limits', () => {
+  it('answers 504 when the site does not answer in time', async () => {
+    const quick = await startApp({ upstreamTimeoutMs: 300 });
+    await admin.setFault({ path: '/wp-json/api/menu', hang: true });
+    const answer = await rawRequest(quick.url, '/wp-json/api/menu?lang=ar');
+    expect(answer.status).toBe(504);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 'upstream_timeout' });
+  });
+
+  it('answers 502 when the connection is reset or nobody listens', async () => {
+    await admin.setFault({ path: '/wp-json/api/menu', reset: true });
+    expect((await rawRequest(app.url, '/wp-json/api/menu')).status).toBe(502);
+
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const orphan = await startApp({ contentBaseUrl: `http://127.0.0.1:${port}` });
+    const answer = await rawRequest(orphan.url, '/wp-json/api/menu');
+    expect(answer.status).toBe(502);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 'upstream_unreachable' });
+  });
+
+  it('follows 5 redirects on the site and refuses a sixth', async () => {
+    const direct = await rawRequest(demo.url, '/wp-json/api/menu?lang=en');
+    await admin.setFault({ path: '/wp-json/api/menu', redirects: 5 });
+    const followed = await rawRequest(app.url, '/wp-json/api/menu?lang=en');
+    expect(followed.status).toBe(200);
+    expect(followed.body).toBe(direct.body);
+
+    await admin.clearFaults();
+    await admin.setFault({ path: '/wp-json/api/menu', redirects: 6 });
+    const refused = await rawRequest(app.url, '/wp-json/api/menu?lang=en');
+    expect(refused.status).toBe(502);
+    expect(JSON.parse(refused.body)).toMatchObject({ code: 'upstream_too_many_redirects' });
+  });
+
+  it('answers 413 to a body over the limit without forwarding it', async () => {
+    const huge = JSON.stringify({ input_4: 'x'.repeat(2 * 1024 * 1024) });
+    const answer = await rawRequest(app.url, contactFormPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: huge,
+    });
+    expect(answer.status).toBe(413);
+    expect(await admin.requests()).toEqual([]);
+  });
+
+  it('answers 429 under rapid POSTs and forwards only the allowed ones', async () => {
+    const limited = await startApp({ postRateLimit: { max: 3, windowMs: 60_000 } });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const multipart = new FormData();
+      multipart.set('email', `rapid-${i}@example.org`);
+      const answer = await fetch(limited.url + newsletterPath, { method: 'POST', body: multipart });
+      statuses.push(answer.status);
+    }
+    expect(statuses.slice(3)).toEqual([429, 429]);
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    expect((await admin.requests()).length).toBe(3);
+  });
+});
+
+describe('what the app server itself answers', () => {
+  it('gives the browser only the non-secret settings', async () => {
+    const answer = await fetch(`${app.url}/config.json`);
+    expect(await answer.json()).toEqual({
+      breadcrumbsKey: demo.settings.breadcrumbsKey,
+      splashMs: 6000,
+      videoHosts: ['www.youtube.com', 'http://127.0.0.1:9'],
+    });
+  });
+
+  it('answers /healthz', async () => {
+    const answer = await fetch(`${app.url}/healthz`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
+  ])('serves %s with cache-control %s', async (target, cacheControl) => {
+    const answer = await rawRequest(app.url, target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends an explicit security policy without inline scripts and the usual headers', async () => {
+    const { headers } = await rawRequest(app.url, '/');
+    const policy = String(headers['content-security-policy']);
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((part) => part.trim())
+        .find((part) => part.startsWith(`${name} `));
+    expect(directive('script-src')).toBe("script-src 'self'");
+    expect(policy).not.toContain('upgrade-insecure-requests');
+    expect(directive('img-src')).toContain(demo.url);
+    expect(directive('frame-src')).toBe('frame-src https://www.youtube.com http://127.0.0.1:9');
+    expect(directive('media-src')).toContain('https://www.youtube.com');
+    expect(directive('object-src')).toBe("object-src 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+});
