@@ -73,13 +73,11 @@ export async function registerFormRoutes(
     '/wp-json/gf/v2/forms/1/submissions',
     async (request: FastifyRequest, reply: FastifyReply) => {
       if (!credentialsMatch(request.headers.authorization, settings)) {
-        return reply
-          .code(401)
-          .send({
-            code: 'gf_rest_authentication_error',
-            message: 'Sorry, you are not allowed to do that.',
-            data: { status: 401 },
-          });
+        return reply.code(401).send({
+          code: 'gf_rest_authentication_error',
+          message: 'Sorry, you are not allowed to do that.',
+          data: { status: 401 },
+        });
       }
       const body = request.body;
       const fields =
