@@ -34,6 +34,8 @@ export class UpstreamFailure extends Error {
   }
 }
 
+class StaleSocketError extends Error {}
+
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
 function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
@@ -57,7 +59,7 @@ export class UpstreamClient {
     let headers = request.headers;
     try {
       for (let hops = 0; ; hops += 1) {
-        const answer = await this.exchange(url, method, headers, body, signal);
+        const answer = await this.exchangeOnce(url, method, headers, body, signal);
         const location = answer.headers.location;
         if (!redirectStatuses.has(answer.status) || location === undefined) return answer;
         if (hops === maxRedirects) {
@@ -97,6 +99,25 @@ export class UpstreamClient {
     this.httpsAgent.destroy();
   }
 
+  /**
+   * A kept-alive connection the upstream closed just as it was reused fails at
+   * once; an idempotent GET is then sent again on a fresh one.
+   */
+  private async exchangeOnce(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: Buffer | undefined,
+    signal: AbortSignal,
+  ): Promise<UpstreamAnswer> {
+    try {
+      return await this.exchange(url, method, headers, body, signal);
+    } catch (error) {
+      if (method !== 'GET' || signal.aborted || !(error instanceof StaleSocketError)) throw error;
+      return this.exchange(url, method, headers, body, signal);
+    }
+  }
+
   private exchange(
     url: URL,
     method: string,
@@ -130,7 +151,10 @@ export class UpstreamClient {
           });
         },
       );
-      request.on('error', reject);
+      request.on('error', (error: NodeJS.ErrnoException) => {
+        const stale = request.reusedSocket && error.code === 'ECONNRESET';
+        reject(stale ? new StaleSocketError() : error);
+      });
       request.end(body);
     });
   }
