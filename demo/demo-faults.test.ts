@@ -83,6 +83,11 @@ describe('fault switches', () => {
     },
   );
 
+  it('a redirect hop never leads to the admin routes', async () => {
+    const res = await get(`/__demo/hop/x/0?to=${encodeURIComponent('/__demo/requests')}`);
+    expect(res.status).toBe(400);
+  });
+
   it('a path ending in * matches as a prefix; the method filter and clearing one fault work', async () => {
     const id = await admin.setFault({ path: '/wp-json/api/*', status: 502 });
     await admin.setFault({ path: '/wp-json/api/newsletter', method: 'POST', status: 418 });

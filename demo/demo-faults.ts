@@ -166,7 +166,9 @@ export class FaultSwitchboard {
           left < 0 ||
           typeof to !== 'string' ||
           !to.startsWith('/') ||
-          to.startsWith('//')
+          to.startsWith('//') ||
+          // The last hop runs on loopback; it must never reach the admin routes for an outside client.
+          pathnameOf(to).startsWith('/__demo')
         ) {
           return reply.code(400).send({ code: 'bad_hop', message: 'malformed redirect hop' });
         }

@@ -364,6 +364,19 @@ describe('fixture scale and content', () => {
     expect(all.length).toBe(100);
   });
 
+  it('a section lists the posts of its sub-categories', async () => {
+    const section = (await getJson(
+      '/wp-json/api/all_cat?per_page=10&page=1&category=9&lang=ar',
+    )) as Post[];
+    const gulf = (await getJson(
+      '/wp-json/api/all_cat?per_page=10&page=1&category=61&lang=ar',
+    )) as Post[];
+    const levant = (await getJson(
+      '/wp-json/api/all_cat?per_page=10&page=1&category=62&lang=ar',
+    )) as Post[];
+    expect(section.map((p) => p.id)).toEqual(expect.arrayContaining([gulf[0]?.id, levant[0]?.id]));
+  });
+
   it('an unknown category answers an empty list', async () => {
     expect(
       await getJson('/wp-json/api/all_cat?per_page=10&page=1&category=424242&lang=ar'),
