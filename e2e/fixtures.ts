@@ -189,11 +189,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (error) =>
       consoleWatch.record(`page error: ${error.stack ?? error.message}`),
     );
+    // The preferences store keeps its values as JSON; a language chosen in the app wins.
     await page.addInitScript((stored: string) => {
       if (window.localStorage.getItem('_languageKey') === null) {
         window.localStorage.setItem('_languageKey', stored);
       }
-    }, language);
+    }, JSON.stringify(language));
     await provide(page);
     const unexpected = consoleWatch.unexpected();
     // A test that failed already reports its own error first.

@@ -14,7 +14,9 @@ for (const language of ['ar', 'en'] as const) {
       expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
       expect(new URL(page.url()).origin).toBe(app);
       await expect(page.locator('#root')).not.toBeEmpty();
-      expect(await page.evaluate(() => window.localStorage.getItem('_languageKey'))).toBe(language);
+      expect(await page.evaluate(() => window.localStorage.getItem('_languageKey'))).toBe(
+        JSON.stringify(language),
+      );
       await page.waitForLoadState('networkidle');
       await saveScreenshot('smoke');
     });
