@@ -14,6 +14,7 @@ export const translationKeys = [
   'noPdfFound',
   'noSearchResults',
   'noUrlFound',
+  'notAvailableYet',
   'numberRequired',
   'processing',
   'searchDeleteHistoryButtonAccept',

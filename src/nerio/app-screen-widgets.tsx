@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import type { ProviderStore } from '../core/providers';
+import type { Languages } from '../features/home';
+import { CategoriesType, Categories } from './app-categories';
+import { restartApp, setLocal, type BuildContext } from './build-context';
+import { HomeScreen, NoInternetScreen } from './pending-home-screens';
+import { NotAvailableScreen } from './not-available-screen';
+import { arabicLocale, englishLocale } from './startup';
+
+/** The screens the registry knows; pages are told apart by kind, never by object identity. */
+export const ScreenKind = Object.freeze({
+  HomeScreen: 'HomeScreen',
+  TodayEventsScreen: 'TodayEventsScreen',
+  WashntonScreen: 'WashntonScreen',
+  MediaScreen: 'MediaScreen',
+  PublicationsScreen: 'PublicationsScreen',
+  SinglePage: 'SinglePage',
+  LanguagesScreen: 'LanguagesScreen',
+  SearchResultScreen: 'SearchResultScreen',
+  TeamMembersScreen: 'TeamMembersScreen',
+  AboutUsScreen: 'AboutUsScreen',
+  ContactUsScreen: 'ContactUsScreen',
+  SubscribeScreen: 'SubscribeScreen',
+  NoInternetScreen: 'NoInternetScreen',
+} as const);
+export type ScreenKind = (typeof ScreenKind)[keyof typeof ScreenKind];
+
+/** An immutable description of a screen; the navigator's page holds the live state. */
+export interface ScreenWidget {
+  readonly kind: ScreenKind;
+  render(): ReactNode;
+}
+
+function screenWidget(kind: ScreenKind, render: () => ReactNode): ScreenWidget {
+  return Object.freeze({ kind, render });
+}
+
+/** Same kind of screen: how the navigator finds the page of a key. */
+export function isSameScreen(a: ScreenWidget, b: ScreenWidget): boolean {
+  return a.kind === b.kind;
+}
+
+/**
+ * Given to the language screen: it stores the chosen code first, then calls this with its
+ * context, the chosen entry and the container.
+ */
+export type LanguageCallback = (
+  context: BuildContext,
+  language: Languages,
+  store: ProviderStore,
+) => void;
+
+/**
+ * Switches the root to the chosen language and restarts everything below the container.
+ * The publications and Washington answers that depend on the language are refreshed here
+ * once those sections exist.
+ */
+export const languageCallback: LanguageCallback = (context, language) => {
+  if (language.code === 'ar') setLocal(context, arabicLocale);
+  else if (language.code === 'en') setLocal(context, englishLocale);
+  restartApp(context);
+};
+
+// Sections that the app does not have yet show one translated "not available" page.
+const notAvailable = () => <NotAvailableScreen />;
+
+/** A new default category screen. */
+export function todayEventsScreen(): ScreenWidget {
+  return screenWidget(ScreenKind.TodayEventsScreen, notAvailable);
+}
+
+/** A new language screen, given the language callback. */
+export function languagesScreen(
+  _onLanguageChanged: LanguageCallback = languageCallback,
+): ScreenWidget {
+  return screenWidget(ScreenKind.LanguagesScreen, notAvailable);
+}
+
+/** A new no-internet screen without message or retry; it shows its default text. */
+export function noInternetScreen(): ScreenWidget {
+  return screenWidget(ScreenKind.NoInternetScreen, () => <NoInternetScreen />);
+}
+
+/** New screen objects of the fixed kinds, for the navigator's fixed pages. */
+export const screenWidgets = Object.freeze({
+  home: () => screenWidget(ScreenKind.HomeScreen, () => <HomeScreen />),
+  todayEvents: todayEventsScreen,
+  washnton: () => screenWidget(ScreenKind.WashntonScreen, notAvailable),
+  media: () => screenWidget(ScreenKind.MediaScreen, notAvailable),
+  publications: () => screenWidget(ScreenKind.PublicationsScreen, notAvailable),
+  singlePage: () => screenWidget(ScreenKind.SinglePage, notAvailable),
+  languages: languagesScreen,
+  searchResult: () => screenWidget(ScreenKind.SearchResultScreen, notAvailable),
+  teamMembers: () => screenWidget(ScreenKind.TeamMembersScreen, notAvailable),
+  aboutUs: () => screenWidget(ScreenKind.AboutUsScreen, notAvailable),
+  contactUs: () => screenWidget(ScreenKind.ContactUsScreen, notAvailable),
+  subscribe: () => screenWidget(ScreenKind.SubscribeScreen, notAvailable),
+  noInternet: noInternetScreen,
+});
+
+const key = CategoriesType.categoryId;
+
+type RegistryEntry = readonly [ScreenWidget, readonly string[]];
+
+let appScreenWidgets: readonly RegistryEntry[] | undefined;
+
+/** The registry in its order, one shared screen object per entry; built on first use. */
+export function AppScreenWidgets(): readonly RegistryEntry[] {
+  appScreenWidgets ??= Object.freeze([
+    [screenWidgets.home(), [key(Categories.HOMEAR)]],
+    [screenWidgets.todayEvents(), [key(Categories.TODAYSAR), key(Categories.Empty)]],
+    [screenWidgets.washnton(), [key(Categories.EYEWASHINGTONAR)]],
+    [screenWidgets.media(), [key(Categories.MEDIAAR)]],
+    [screenWidgets.publications(), [key(Categories.REPORTSAR)]],
+    [screenWidgets.singlePage(), [key(Categories.SINGLEPAGE)]],
+    [screenWidgets.languages(languageCallback), [key(Categories.LANGUAGEAR)]],
+    [screenWidgets.searchResult(), [key(Categories.SEARCHRESULT)]],
+    [screenWidgets.teamMembers(), [key(Categories.TEAMMEMBERSAR)]],
+    [screenWidgets.aboutUs(), [key(Categories.ABOUTSUSAR)]],
+    [screenWidgets.contactUs(), [key(Categories.CONTACTUSAR)]],
+    [screenWidgets.subscribe(), [key(Categories.SUBSCRIBE)]],
+    [screenWidgets.noInternet(), [key(Categories.NOINTERNET)]],
+  ] satisfies RegistryEntry[]);
+  return appScreenWidgets;
+}
+
+/**
+ * The screen of `key` (exact text, case matters); a new default category screen for a key
+ * without an entry, so every unknown template, "null" included, opens the default listing.
+ */
+export function getWidgets(key: string): ScreenWidget {
+  let answer = todayEventsScreen();
+  for (const [screen, keys] of AppScreenWidgets()) {
+    if (keys.includes(key)) answer = screen;
+  }
+  return answer;
+}
