@@ -64,3 +64,19 @@ export {
   showSinglePageIcons,
 } from './home.state';
 export { HomeViewModel, homeViewModelProvider, type HomeViewModelSources } from './home.view-model';
+export {
+  HomeScreen,
+  HomeTrending,
+  buildTrending,
+  openTrendingLink,
+  postOfSlide,
+} from './home-screen';
+export { NoInternetScreen, type NoInternetScreenProps } from './no-internet-screen';
+export { TrendView, buildTrendView, type TrendViewProps } from './trend-view';
+export {
+  PostBlocks,
+  buildPost,
+  openBlockCategory,
+  openHomePost,
+  type PostBlocksProps,
+} from './post-blocks';

@@ -1,0 +1,116 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
+import { RemoteObjectState } from '../../core/states';
+import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { SimpleIndicator, SliderImages } from '../../ui-components';
+import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import { onMenuItemsListRecievedProvider } from './home-feed.providers';
+import type { Child, HomePostsSliderData, SliderItem } from './home.models';
+import { homeViewModelProvider, type HomeViewModel } from './home.view-model';
+import { NoInternetScreen } from './no-internet-screen';
+import { PostBlocks, openHomePost } from './post-blocks';
+import { TrendView } from './trend-view';
+import styles from './home-screen.module.css';
+
+/** The media section's id: its trending link opens the media screen whatever its template. */
+const mediaObjectId = '66';
+
+/**
+ * A tap on a trending link: the top bar takes the link's id ("null" when it has none) and the
+ * registry is asked for the media screen (id "66") or the link's template ("null" when absent).
+ */
+export function openTrendingLink(
+  viewModel: HomeViewModel,
+  setColorized: (id: string) => void,
+  link: Child,
+): void {
+  const objectId = link.object_id ?? 'null';
+  setColorized(objectId);
+  viewModel.setChangeScreen(objectId === mediaObjectId ? 'MEDIA' : (link.template ?? 'null'));
+}
+
+/** The post a slider entry opens: its own fields, without address or video. */
+export function postOfSlide(slide: SliderItem): PostSingleItem {
+  return new PostSingleItem({
+    postImage: slide.image,
+    postTitle: slide.title,
+    postSubtitle: slide.subtitle,
+    content: slide.content,
+    id: slide.id,
+    date: slide.date,
+    postAuthors: slide.authors?.map(
+      (author) =>
+        new PostSingleItemAuthors({ id: author.id, name: author.name, image: author.image }),
+    ),
+  });
+}
+
+/** The trending part of the home page: nothing while loading, the failure's text, or the strip. */
+export function HomeTrending({ viewModel }: { readonly viewModel: HomeViewModel }) {
+  const setColorized = useSetAtom(categoryIdToBeColorized);
+  return RemoteObjectState.when(viewModel.trendingState, {
+    loading: () => null,
+    error: (message) => <p className={styles.trendingError}>{message}</p>,
+    data: (links) => (
+      <TrendView
+        items={links}
+        isTrending
+        height={40}
+        onItemTap={(link) => openTrendingLink(viewModel, setColorized, link)}
+      />
+    ),
+  });
+}
+
+/** `HomeScreen.buildTrending`: the trending part for the given view model. */
+export function buildTrending(viewModel: HomeViewModel) {
+  return <HomeTrending viewModel={viewModel} />;
+}
+
+function HomeFeed({ viewModel, data }: { viewModel: HomeViewModel; data: HomePostsSliderData }) {
+  const store = useStore();
+  const refresh = () => {
+    // Both fetches restart in the background; the pull ends at once.
+    viewModel.refresh();
+    store.set(onMenuItemsListRecievedProvider);
+  };
+  return (
+    <PullToRefresh className={styles.page} strokeWidth={2.5} onRefresh={refresh}>
+      <div className={styles.column}>
+        {buildTrending(viewModel)}
+        {data.slider.length > 0 && (
+          <SliderImages
+            items={data.slider}
+            onTap={(slide) => openHomePost(viewModel, postOfSlide(slide))}
+          />
+        )}
+        <div className={styles.sliderGap} aria-hidden="true" />
+        {data.postsList.length > 0 && <PostBlocks posts={data.postsList} viewModel={viewModel} />}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The home page: trending links, the slider and the category blocks, drawn from the home view
+ * model's states. A bad connection shows the no-connection screen, which retries on a pull.
+ */
+export function HomeScreen() {
+  const viewModel = useAtomValue(homeViewModelProvider);
+  return RemoteObjectState.when(viewModel.homeFeedState, {
+    loading: () => <SimpleIndicator />,
+    error: (message) =>
+      message.includes('bad') ? (
+        <div className={styles.page}>
+          <NoInternetScreen onRetry={() => viewModel.refresh()} />
+        </div>
+      ) : (
+        <div className={`${styles.page} ${styles.centred}`}>
+          <p className={styles.message} role="alert">
+            {message}
+          </p>
+        </div>
+      ),
+    data: (data) => <HomeFeed viewModel={viewModel} data={data} />,
+  });
+}

@@ -1,0 +1,64 @@
+import { useSetAtom } from 'jotai';
+import type { PostSingleItem } from '../../core/posts';
+import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { PostBlockItemBuilder } from '../../ui-components';
+import type { Post } from './home.models';
+import type { HomeViewModel } from './home.view-model';
+import styles from './post-blocks.module.css';
+
+/** The category blocks whose header opens the Washington section instead of a listing. */
+const washingtonCategoryIds: readonly string[] = ['102', '141'];
+/** The top bar keeps this category's colour while a post opened from the home page is shown. */
+const homeColorKey = '10';
+
+export interface PostBlocksProps {
+  readonly posts: readonly Post[];
+  readonly viewModel: HomeViewModel;
+}
+
+/**
+ * Opens a block's category: the top bar takes its id, the Washington categories open the
+ * Washington section and any other the default category screen, which lists that id.
+ */
+export function openBlockCategory(
+  viewModel: HomeViewModel,
+  setColorized: (id: string) => void,
+  categoryId: string,
+): void {
+  setColorized(categoryId);
+  viewModel.setChangeScreen(washingtonCategoryIds.includes(categoryId) ? 'WASHINGTON' : '');
+}
+
+/** Opens a post on the single-post page. */
+export function openHomePost(viewModel: HomeViewModel, post: PostSingleItem): void {
+  viewModel.setSinglePostItem(post, homeColorKey);
+  viewModel.setChangeScreen('-1');
+}
+
+/** The home page's category blocks, one per `Post`, scrolling with the page that holds them. */
+export function PostBlocks({ posts, viewModel }: PostBlocksProps) {
+  const setColorized = useSetAtom(categoryIdToBeColorized);
+  if (posts.length === 0) return <p className={styles.noPosts}>No Posts</p>;
+  return (
+    <div className={styles.blocks}>
+      {posts.map((block, index) => {
+        const items = block.postItem;
+        return (
+          <PostBlockItemBuilder<PostSingleItem>
+            key={index}
+            heading={block.categoryTitle}
+            items={items}
+            titleAt={(i) => items?.[i]?.postTitle ?? ''}
+            imageAt={(i) => items?.[i]?.postImage ?? ''}
+            subtitleAt={(i) => items?.[i]?.postSubtitle ?? ''}
+            onItemTap={(post) => openHomePost(viewModel, post)}
+            onMoreTap={() => openBlockCategory(viewModel, setColorized, block.categoryId)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+/** The block list under the name the other screens know it by. */
+export const buildPost = PostBlocks;
