@@ -1,0 +1,17 @@
+export { CategoriesMapper } from './categories.mappers';
+export {
+  CategoriesRepositoryImpl,
+  categoryPostsPath,
+  type CategoriesRepository,
+} from './categories.repository';
+export { CategoriesInteractor } from './categories.interactor';
+export { CategoriesViewModel, todayEventsColorKey } from './categories.view-model';
+export {
+  PostsMediaPaginatedNotifier,
+  PostsTodayEventsPaginatedNotifier,
+  PostsWashingtonPaginatedNotifier,
+  categoriesRepositoryProvider,
+  categoriesViewModelProvider,
+  catgoriesMapper,
+} from './categories.providers';
+export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
