@@ -94,6 +94,12 @@ export async function buildAppServer(
   app.get('/config.json', (_request, reply) =>
     reply.header('cache-control', 'no-cache').send(publicConfig(settings)),
   );
+  if (settings.newsletterBaseUrl === '') {
+    app.log.warn('NERIO_NEWSLETTER_BASE_URL is not set: newsletter subscriptions answer 503');
+  }
+  if (settings.contactFormConsumerKey === '' || settings.contactFormConsumerSecret === '') {
+    app.log.warn('the contact form credentials are not set: contact messages answer 503');
+  }
   const upstream = new UpstreamClient();
   app.addHook('onClose', () => upstream.close());
   registerForwarding(app, settings, upstream);
