@@ -198,7 +198,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(page);
     const unexpected = consoleWatch.unexpected();
     // A test that failed already reports its own error first.
-    if (unexpected.length > 0 && testInfo.status === testInfo.expectedStatus) {
+    if (unexpected.length > 0 && testInfo.status === 'passed') {
       throw new Error(`Unexpected errors in the page:\n${unexpected.join('\n')}`);
     }
   },
