@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { AppColors, cssColor, type Argb } from '../app-resources';
 import styles from './pull-to-refresh.module.css';
 
@@ -20,6 +20,8 @@ export interface PullToRefreshProps {
   readonly alwaysScrollable?: boolean;
   readonly className?: string;
   readonly contentClassName?: string;
+  /** Receives the scrolling element, for callers that keep or restore the scroll offset. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 interface Pull {
@@ -43,8 +45,10 @@ export function PullToRefresh({
   alwaysScrollable = false,
   className,
   contentClassName,
+  scrollerRef: outerScrollerRef,
 }: PullToRefreshProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const ownScrollerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = outerScrollerRef ?? ownScrollerRef;
   const pullRef = useRef<Pull | undefined>(undefined);
   const [travel, setTravel] = useState(0);
 

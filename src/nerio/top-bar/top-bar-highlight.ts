@@ -1,0 +1,30 @@
+import { mainMenuList } from '../top-bar.state';
+import type { TopBarItem } from './top-bar.models';
+
+export interface TopBarHighlightInput {
+  readonly item: TopBarItem;
+  readonly selected: boolean;
+  readonly categoryIdToBeColorized: string;
+  readonly singlePageColorizer: string;
+}
+
+/**
+ * A tab is highlighted when it is the selected one and the current selection is a main
+ * section, when its screen key is the current selection ("HOME" at start), or when the
+ * shown post was opened under its id.
+ */
+export function isTopBarTileHighlighted({
+  item,
+  selected,
+  categoryIdToBeColorized,
+  singlePageColorizer,
+}: TopBarHighlightInput): boolean {
+  return (
+    (selected && mainMenuList.includes(categoryIdToBeColorized)) ||
+    item.template === categoryIdToBeColorized ||
+    item.objectId === singlePageColorizer
+  );
+}
+
+/** The section whose icon keeps its own colours when highlighted. */
+export const untintedTemplate = 'WASHINGTON';

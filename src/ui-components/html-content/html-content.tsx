@@ -1,0 +1,134 @@
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
+import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
+import { sanitizeHtml } from './sanitize-html';
+import styles from './html-content.module.css';
+
+export interface HtmlContentProps {
+  /** HTML text from the site; sanitized before it becomes elements. Absent counts as empty. */
+  readonly html: string | null | undefined;
+  /** Size of the text, and of the underlined runs. */
+  readonly fontSize: number;
+  readonly underlineFontSize: number;
+  /** Line height as a multiple of the font size. */
+  readonly lineHeight: number;
+  /** Hosts whose players the HTML may embed. */
+  readonly videoHosts: readonly string[];
+  readonly className?: string;
+}
+
+/** The text of a node and everything below it, as a reader sees it. */
+export function nodeText(node: DOMNode): string {
+  if (node instanceof Text) return node.data;
+  if (node instanceof Element)
+    return node.children.map((child) => nodeText(child as DOMNode)).join('');
+  return '';
+}
+
+/**
+ * An underlined run: one trimmed bold text whose glyphs are transparent; the reader sees
+ * their shadow 5 units higher, so the underline at the glyphs' place sits 5 below the text.
+ */
+export function UnderlinedRun({ text }: { readonly text: string }) {
+  return <u className={styles.underlined}>{text.trim()}</u>;
+}
+
+function aspectRatio(element: Element): string {
+  const width = Number(element.attribs.width);
+  const height = Number(element.attribs.height);
+  return width > 0 && height > 0 ? `${width} / ${height}` : '16 / 9';
+}
+
+function children(element: Element, options: HTMLReactParserOptions): ReactNode {
+  return domToReact(element.children as DOMNode[], options);
+}
+
+function replaceElement(element: Element, options: HTMLReactParserOptions): ReactNode | undefined {
+  const props = attributesToProps(element.attribs, element.name);
+  switch (element.name) {
+    case 'u':
+      return <UnderlinedRun text={nodeText(element)} />;
+    case 'a': {
+      const href = element.attribs.href;
+      if (href === undefined) return <a {...props}>{children(element, options)}</a>;
+      // Web addresses open in a new tab that gets no handle on the app; mail and phone
+      // addresses go to the browser, which hands them to the device.
+      const web = /^https?:/i.test(href);
+      return (
+        <a
+          {...props}
+          href={href}
+          {...(web ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
+        >
+          {children(element, options)}
+        </a>
+      );
+    }
+    case 'table':
+      return (
+        <div className={styles.tableScroll}>
+          <table {...props}>{children(element, options)}</table>
+        </div>
+      );
+    case 'img':
+      return <img {...props} loading="lazy" decoding="async" />;
+    case 'iframe':
+      return (
+        <span className={styles.player} style={{ aspectRatio: aspectRatio(element) }}>
+          <iframe {...props} width={undefined} height={undefined} />
+        </span>
+      );
+    case 'video':
+      return (
+        <video {...props} controls playsInline preload="metadata">
+          {children(element, options)}
+        </video>
+      );
+    case 'audio':
+      return (
+        <audio {...props} controls preload="metadata">
+          {children(element, options)}
+        </audio>
+      );
+    default:
+      return undefined;
+  }
+}
+
+/** Sanitized HTML as elements, with the link, underline and embed rules of the reader. */
+export function renderSafeHtml(
+  html: string | null | undefined,
+  videoHosts: readonly string[],
+): ReactNode {
+  const safe = sanitizeHtml(html, {
+    videoHosts,
+    appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+  });
+  if (safe === '') return null;
+  const options: HTMLReactParserOptions = {
+    replace: (node) => (node instanceof Element ? replaceElement(node, options) : undefined),
+  };
+  return parse(safe, options);
+}
+
+/** A block of the site's HTML in the reader's text style. */
+export function HtmlContent({
+  html,
+  fontSize,
+  underlineFontSize,
+  lineHeight,
+  videoHosts,
+  className,
+}: HtmlContentProps) {
+  const content = useMemo(() => renderSafeHtml(html, videoHosts), [html, videoHosts]);
+  const style = {
+    '--nerio-html-font-size': `${fontSize}px`,
+    '--nerio-html-underline-size': `${underlineFontSize}px`,
+    '--nerio-html-line-height': String(lineHeight),
+  } as CSSProperties;
+  return (
+    <div className={[styles.body, className].filter(Boolean).join(' ')} style={style}>
+      {content}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { useState, type CSSProperties } from 'react';
+import type { Argb } from '../app-resources';
+import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
+import { useColorTint } from './color-tint';
+import styles from './image-network.module.css';
+
+/** How the picture fills its box. `fitHeight`: as high as the box, the width following. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none';
+
+/** A CSS length: points as a number, or any CSS length such as "100%". */
+export type ImageExtent = number | string;
+
+export interface ImageNetworkProps {
+  readonly url?: string;
+  readonly width?: ImageExtent;
+  readonly height?: ImageExtent;
+  readonly color?: Argb;
+  readonly fit?: ImageFit;
+  readonly cornerRadius?: number;
+  /** The text alternative when the picture carries meaning; "" (decoration) by default. */
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function objectFit(fit: ImageFit | undefined, wide: boolean): CSSProperties['objectFit'] {
+  switch (fit) {
+    case 'fitHeight':
+      // The height matches the box: a wider picture is cropped at the sides, a taller one leaves room.
+      return wide ? 'cover' : 'contain';
+    case 'fitWidth':
+      return wide ? 'contain' : 'cover';
+    case undefined:
+      return 'contain';
+    default:
+      return fit;
+  }
+}
+
+/**
+ * A picture from the network in a box of the given size. The box is reserved before the
+ * picture arrives (nothing moves) and shows the grey placeholder logo while it loads and
+ * in its place when loading fails or there is no address. A plain lazy <img>, so a row that
+ * is built again is served from the browser's HTTP cache.
+ */
+export function ImageNetwork({
+  url,
+  width,
+  height,
+  color,
+  fit,
+  cornerRadius,
+  alt = '',
+  className,
+}: ImageNetworkProps) {
+  // The state belongs to one address; a new address starts loading again.
+  const [load, setLoad] = useState<{ url: string; state: LoadState; wide: boolean }>();
+  const tint = useColorTint(color);
+  const hasUrl = url !== undefined && url !== '';
+  const state: LoadState = hasUrl && load?.url === url ? load.state : 'loading';
+  const showPlaceholder = !hasUrl || state !== 'loaded';
+  return (
+    <span
+      className={[styles.box, className].filter(Boolean).join(' ')}
+      data-state={hasUrl ? state : 'empty'}
+      style={{ width, height, borderRadius: cornerRadius }}
+    >
+      {showPlaceholder && (
+        <span className={styles.placeholder} data-testid="image-placeholder" aria-hidden="true">
+          <img className={styles.placeholderLogo} src={placeholderLogo} alt="" draggable={false} />
+        </span>
+      )}
+      {hasUrl && state !== 'failed' && (
+        <>
+          {tint.definition}
+          <img
+            key={url}
+            className={styles.picture}
+            src={url}
+            alt={alt}
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            width={typeof width === 'number' ? width : undefined}
+            height={typeof height === 'number' ? height : undefined}
+            data-loaded={state === 'loaded'}
+            style={{ objectFit: objectFit(fit, load?.wide ?? true), filter: tint.filter }}
+            onLoad={(event) => {
+              const image = event.currentTarget;
+              const boxRatio = image.clientWidth / Math.max(image.clientHeight, 1);
+              const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
+              setLoad({ url, state: 'loaded', wide: ratio >= boxRatio });
+            }}
+            onError={() => setLoad({ url, state: 'failed', wide: true })}
+          />
+        </>
+      )}
+      {hasUrl && state === 'failed' && alt !== '' && (
+        <span className={styles.failedAlt}>{alt}</span>
+      )}
+    </span>
+  );
+}

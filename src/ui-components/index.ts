@@ -1,0 +1,31 @@
+export {
+  AppButton,
+  ButtonSize,
+  ButtonType,
+  _RawButton,
+  buttonSizeText,
+  buttonTypeText,
+} from './app-button';
+export type { AppButtonProps, RawButtonProps } from './app-button';
+export { AppDotsIndicator } from './app-dots-indicator';
+export type { AppDotsIndicatorProps } from './app-dots-indicator';
+export { AppLogo } from './app-logo';
+export { AppTab } from './app-tab';
+export type { AppTabProps } from './app-tab';
+export { CircularIndicator } from './circular-indicator';
+export type { CircularIndicatorProps } from './circular-indicator';
+export { dialogs } from './dialogs';
+export { ImageNetwork } from './image-network';
+export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
+export { plainText } from './plain-text';
+export { PostBlockItemBuilder } from './post-block-item-builder';
+export type { PostBlockItemBuilderProps } from './post-block-item-builder';
+export { PostsLists } from './posts-lists';
+export type { PostsListsProps } from './posts-lists';
+export { SimpleIndicator } from './simple-indicator';
+export { ProvideOnBoarding, SliderImages, sliderMoveMs, sliderTickMs } from './slider-images';
+export type { ProvideOnBoardingProps, SlideEntry, SliderImagesProps } from './slider-images';
+export { SvgIcon, isSvgIconMirrored } from './svg-icon';
+export type { SvgIconProps } from './svg-icon';
+export { TextDirectionContext, documentDirection, useTextDirection } from './text-direction';
+export type { TextDirection } from './text-direction';

@@ -1,0 +1,73 @@
+import { AppIcon, AppColors, textStyleClass } from '../app-resources';
+import { lookupMessage, useTranslate } from '../app-strings';
+import { PostsLists } from './posts-lists';
+import { plainText } from './plain-text';
+import { SvgIcon } from './svg-icon';
+import styles from './post-block-item-builder.module.css';
+
+export interface PostBlockItemBuilderProps<T> {
+  /** The block title; without it there is no heading row. */
+  readonly heading?: string;
+  /** The posts; without them the block shows nothing. */
+  readonly items?: readonly T[];
+  readonly onItemTap: (item: T) => void;
+  readonly titleAt: (index: number) => string;
+  readonly imageAt: (index: number) => string;
+  readonly subtitleAt: (index: number) => string;
+  /** Called when the heading row is tapped. */
+  readonly onMoreTap?: () => void;
+}
+
+const chevron = new AppIcon('chevron_left_home');
+
+/** A block of post rows with an optional heading row and its "more" link. */
+export function PostBlockItemBuilder<T>({
+  heading,
+  items,
+  onItemTap,
+  titleAt,
+  imageAt,
+  subtitleAt,
+  onMoreTap,
+}: PostBlockItemBuilderProps<T>) {
+  const translate = useTranslate();
+  if (items === undefined) return null;
+  const headingText = heading === undefined ? undefined : plainText(heading);
+  return (
+    <section className={styles.block} aria-label={headingText || undefined}>
+      {headingText !== undefined && (
+        <button
+          type="button"
+          className={`${styles.heading} ${textStyleClass.tiny18Bold}`}
+          onClick={onMoreTap}
+        >
+          <span className={styles.headingStart}>
+            <span className={styles.headingTitle}>{headingText}</span>
+            <SvgIcon
+              icon={chevron}
+              width={10}
+              height={10}
+              color={AppColors.brandNavy}
+              isLtr={false}
+            />
+          </span>
+          <span className={styles.more}>
+            {translate('moreTitle') ?? lookupMessage('moreTitle')}
+          </span>
+        </button>
+      )}
+      <ul className={styles.list}>
+        {items.map((item, index) => (
+          <li key={index} className={styles.item}>
+            <PostsLists
+              title={titleAt(index)}
+              image={imageAt(index)}
+              subtitle={subtitleAt(index)}
+              onTap={() => onItemTap(item)}
+            />
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

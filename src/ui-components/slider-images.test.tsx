@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SliderImages, sliderTickMs, type SlideEntry } from './slider-images';
+import { TextDirectionContext } from './text-direction';
+
+// jsdom lacks what Embla needs to start and lays nothing out: give it the observers and a
+// layout where every element is one slide wide and a slide sits at its place among its siblings.
+const slideWidth = 300;
+
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+function installEmblaEnvironment(): void {
+  vi.stubGlobal(
+    'matchMedia',
+    (query: string) =>
+      ({
+        matches: false,
+        media: query,
+        onchange: null,
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+        addListener: () => undefined,
+        removeListener: () => undefined,
+        dispatchEvent: () => false,
+      }) as unknown as MediaQueryList,
+  );
+  vi.stubGlobal('IntersectionObserver', NoopObserver);
+  vi.stubGlobal('ResizeObserver', NoopObserver);
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => slideWidth);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 240);
+  // Embla listens for drags only on a laid-out container.
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(() => document.body);
+  vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    if (!this.parentElement?.hasAttribute('data-slides')) return 0;
+    return [...this.parentElement.children].indexOf(this) * slideWidth;
+  });
+}
+
+const slide = (n: number): SlideEntry => ({
+  title: `Title ${n}`,
+  subtitle: `Subtitle ${n}`,
+  image: `https://site.test/${n}.svg`,
+});
+const three = [slide(0), slide(1), slide(2)];
+
+function renderSlider(items: readonly SlideEntry[], onTap = vi.fn()) {
+  const view = render(
+    <TextDirectionContext.Provider value="ltr">
+      <SliderImages items={items} onTap={onTap} />
+    </TextDirectionContext.Provider>,
+  );
+  const slider = view.container.querySelector<HTMLElement>('[data-index]');
+  if (slider === null) throw new Error('no slider');
+  const index = () => Number(slider.dataset.index);
+  const activeDot = () =>
+    [...view.container.querySelectorAll('[data-active]')].findIndex(
+      (dot) => dot.getAttribute('data-active') === 'true',
+    );
+  return { ...view, index, activeDot };
+}
+
+// The ids of the slider's own 5-second timers (jsdom's animation frames use intervals too).
+function sliderTimers(intervals: { mock: { calls: unknown[][]; results: { value: unknown }[] } }) {
+  return intervals.mock.calls
+    .map((call, n) => ({ delay: call[1], id: intervals.mock.results[n]?.value }))
+    .filter((timer) => timer.delay === sliderTickMs)
+    .map((timer) => timer.id);
+}
+
+function tick() {
+  act(() => {
+    vi.advanceTimersByTime(sliderTickMs);
+  });
+}
+
+describe('SliderImages', () => {
+  beforeEach(() => {
+    installEmblaEnvironment();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('moves 0, 1, 2 and back to 0 every five seconds, the dots following', () => {
+    const { index, activeDot } = renderSlider(three);
+    const seen = [index()];
+    const dots = [activeDot()];
+    for (let n = 0; n < 4; n++) {
+      tick();
+      seen.push(index());
+      dots.push(activeDot());
+    }
+    expect(seen).toEqual([0, 1, 2, 0, 1]);
+    expect(dots).toEqual(seen);
+  });
+
+  it('does not move before five seconds have passed', () => {
+    const { index } = renderSlider(three);
+    act(() => {
+      vi.advanceTimersByTime(sliderTickMs - 1);
+    });
+    expect(index()).toBe(0);
+  });
+
+  it('goes on from a swiped-to slide: a swipe to 2 makes the next tick go to 0', () => {
+    const { index, container } = renderSlider(three);
+    tick();
+    expect(index()).toBe(1);
+    const viewport = container.querySelector('[data-slides]')?.parentElement;
+    if (!viewport) throw new Error('no viewport');
+    // Drag one slide width towards the start: the next slide.
+    fireEvent.mouseDown(viewport, { button: 0, buttons: 1, clientX: 400, clientY: 100 });
+    fireEvent.mouseMove(document, { buttons: 1, clientX: 250, clientY: 100 });
+    fireEvent.mouseMove(document, { buttons: 1, clientX: 100, clientY: 100 });
+    fireEvent.mouseUp(document, { button: 0, clientX: 100, clientY: 100 });
+    expect(index()).toBe(2);
+    tick();
+    expect(index()).toBe(0);
+  });
+
+  it('with one item shows one active dot and runs no timer', () => {
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    const { index, activeDot, container } = renderSlider([slide(0)]);
+    expect(sliderTimers(intervals)).toHaveLength(0);
+    tick();
+    expect(index()).toBe(0);
+    expect(container.querySelectorAll('[data-active]')).toHaveLength(1);
+    expect(activeDot()).toBe(0);
+  });
+
+  it('cancels its timer when it leaves', () => {
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    const clears = vi.spyOn(globalThis, 'clearInterval');
+    const { unmount } = renderSlider(three);
+    const timers = sliderTimers(intervals);
+    expect(timers).toHaveLength(1);
+    unmount();
+    expect(clears).toHaveBeenCalledWith(timers[0]);
+  });
+
+  it('shows each slide decoded and calls the tap action with its item', () => {
+    const onTap = vi.fn();
+    const items = [{ ...slide(0), title: 'Gulf&#8217;s <b>trade</b> &amp; more' }, slide(1)];
+    renderSlider(items, onTap);
+    const first = screen.getByRole('button', { name: /Gulf’s trade & more/ });
+    fireEvent.click(first);
+    expect(onTap).toHaveBeenCalledWith(items[0]);
+  });
+});

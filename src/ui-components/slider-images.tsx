@@ -1,0 +1,148 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { textStyleClass } from '../app-resources';
+import { AppDotsIndicator } from './app-dots-indicator';
+import { ImageNetwork } from './image-network';
+import { plainText } from './plain-text';
+import { useTextDirection } from './text-direction';
+import styles from './slider-images.module.css';
+
+/** What a slide shows (the home slider's `SliderItem` has these fields). */
+export interface SlideEntry {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly image: string;
+}
+
+/** The period of the automatic advance. */
+export const sliderTickMs = 5000;
+/** The duration of the move to the next slide (eased in). */
+export const sliderMoveMs = 350;
+
+export interface ProvideOnBoardingProps<T extends SlideEntry> {
+  readonly item: T;
+  readonly onTap: (item: T) => void;
+}
+
+/** One slide: the darkened picture, the title pill and the subtitle at the reading start. */
+export function ProvideOnBoarding<T extends SlideEntry>({
+  item,
+  onTap,
+}: ProvideOnBoardingProps<T>) {
+  return (
+    <button type="button" className={styles.slide} onClick={() => onTap(item)}>
+      <ImageNetwork url={item.image} width="100%" height={240} fit="fill" />
+      <span className={styles.shade} aria-hidden="true" />
+      <span className={styles.caption}>
+        <span className={`${styles.pill} ${textStyleClass.tiny14Bold}`}>
+          {plainText(item.title)}
+        </span>
+        <span className={`${styles.subtitle} ${textStyleClass.tiny16Bold}`}>
+          {plainText(item.subtitle)}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export interface SliderImagesProps<T extends SlideEntry> {
+  readonly items: readonly T[];
+  readonly onTap: (item: T) => void;
+}
+
+/**
+ * The auto-playing slider: every 5 seconds it moves on to the next slide, after the last back
+ * to the first; a swipe moves it by hand and the next tick goes on from there. The timer stops
+ * when the slider leaves the screen.
+ */
+export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImagesProps<T>) {
+  const direction = useTextDirection();
+  const [viewportRef, embla] = useEmblaCarousel({
+    direction,
+    align: 'start',
+    containScroll: false,
+  });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const indexRef = useRef(0);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const count = items.length;
+
+  // The timer outlives Embla's start-up: it reads the carousel through a ref.
+  const emblaRef = useRef(embla);
+  useEffect(() => {
+    emblaRef.current = embla;
+  }, [embla]);
+
+  const moveTo = useCallback((index: number) => {
+    indexRef.current = index;
+    setCurrentIndex(index);
+    const container = containerRef.current;
+    const embla = emblaRef.current;
+    if (embla === undefined || container === null) return;
+    // Embla's own animation has no fixed duration or curve: jump there and let a CSS
+    // transition make the move 350 ms eased in.
+    container.dataset.moving = 'true';
+    embla.scrollTo(index, true);
+  }, []);
+
+  // A swipe (or keyboard focus moving to a slide) selects that slide.
+  useEffect(() => {
+    if (embla === undefined) return;
+    const onSelect = () => {
+      indexRef.current = embla.selectedScrollSnap();
+      setCurrentIndex(indexRef.current);
+    };
+    const onPointerDown = () => {
+      if (containerRef.current !== null) delete containerRef.current.dataset.moving;
+    };
+    embla.on('select', onSelect);
+    embla.on('pointerDown', onPointerDown);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('pointerDown', onPointerDown);
+    };
+  }, [embla]);
+
+  // One slide never moves, so it needs no timer.
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setInterval(() => {
+      moveTo(indexRef.current < count - 1 ? indexRef.current + 1 : 0);
+    }, sliderTickMs);
+    return () => clearInterval(timer);
+  }, [count, moveTo]);
+
+  // A list that shrank keeps the index on a slide that exists.
+  const shownIndex = currentIndex < count ? currentIndex : 0;
+
+  return (
+    <div className={styles.slider} data-index={shownIndex}>
+      <div className={styles.viewport} ref={viewportRef}>
+        <div
+          className={styles.container}
+          data-slides=""
+          ref={containerRef}
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) delete event.currentTarget.dataset.moving;
+          }}
+        >
+          {items.map((item, index) => (
+            <div
+              key={index}
+              className={styles.slot}
+              aria-hidden={index === shownIndex ? undefined : true}
+              inert={index === shownIndex ? undefined : true}
+            >
+              <ProvideOnBoarding item={item} onTap={onTap} />
+            </div>
+          ))}
+        </div>
+      </div>
+      {count > 0 && (
+        <span className={styles.dots}>
+          <AppDotsIndicator count={count} position={shownIndex} />
+        </span>
+      )}
+    </div>
+  );
+}
