@@ -3,7 +3,7 @@ import type { ProviderStore } from '../core/providers';
 import type { Languages } from '../features/home';
 import { CategoriesType, Categories } from './app-categories';
 import { restartApp, setLocal, type BuildContext } from './build-context';
-import { HomeScreen, NoInternetScreen } from './pending-home-screens';
+import { HomeScreen, NoInternetScreen } from '../features/home';
 import { NotAvailableScreen } from './not-available-screen';
 import { arabicLocale, englishLocale } from './startup';
 
