@@ -332,6 +332,10 @@ describe('upstream trouble and limits', () => {
       multipart.set('email', `rapid-${i}@example.org`);
       const answer = await fetch(limited.url + newsletterPath, { method: 'POST', body: multipart });
       statuses.push(answer.status);
+      if (answer.status === 429) {
+        expect(answer.headers.get('retry-after')).toMatch(/^\d+$/);
+        expect(await answer.json()).toMatchObject({ code: 'http_429' });
+      }
     }
     expect(statuses.slice(3)).toEqual([429, 429]);
     expect(statuses.slice(0, 3)).not.toContain(429);

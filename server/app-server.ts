@@ -23,6 +23,12 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+const errorMessages: Record<number, string> = {
+  413: 'Request body too large',
+  415: 'Unsupported media type',
+  429: 'Too many requests, try again later',
+};
+
 /** The browser's share of the settings: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
@@ -80,8 +86,7 @@ export async function buildAppServer(
       return reply.callNotFound();
     }
     if (code >= 500) request.log.error({ err: error }, 'request failed');
-    const message =
-      code === 413 ? 'Request body too large' : code >= 500 ? 'Internal error' : 'Bad request';
+    const message = errorMessages[code] ?? (code >= 500 ? 'Internal error' : 'Bad request');
     return reply
       .code(code)
       .header('cache-control', 'no-store')
