@@ -1,0 +1,52 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DemoLocalization, LocalizationsContext, S } from '../../app-strings';
+import { NoInternetScreen, type NoInternetScreenProps } from './no-internet-screen';
+
+async function renderIn(languageCode: 'ar' | 'en', props: NoInternetScreenProps) {
+  const demoLocalization = new DemoLocalization({ languageCode });
+  await demoLocalization.load();
+  const strings = await S.load({ languageCode });
+  render(
+    <LocalizationsContext.Provider value={{ strings, demoLocalization }}>
+      <NoInternetScreen {...props} />
+    </LocalizationsContext.Provider>,
+  );
+  return screen.getByRole('alert');
+}
+
+function pull(element: HTMLElement) {
+  fireEvent.touchStart(element, { touches: [{ clientX: 0, clientY: 0 }] });
+  fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: 20 }] });
+  fireEvent.touchMove(element, { touches: [{ clientX: 0, clientY: 400 }] });
+  fireEvent.touchEnd(element, { touches: [] });
+}
+
+describe('NoInternetScreen', () => {
+  it.each([
+    ['ar', undefined, 'لا يوجد اتصال بالإنترنت', /title/],
+    ['en', undefined, 'No internet connection', /title/],
+    ['en', 'badConnection error', 'No internet connection', /text/],
+    ['ar', 'badConnection error', 'لا يوجد اتصال بالإنترنت', /text/],
+    ['en', 'server error', 'server error', /text/],
+  ] as const)('in %s with the message %s shows "%s"', async (lang, message, text, style) => {
+    const alert = await renderIn(lang, { message });
+    const paragraph = alert.querySelector('p')!;
+    expect(paragraph.textContent).toBe(text);
+    expect(paragraph.className).toMatch(style);
+    expect(alert.querySelector('img')?.getAttribute('width')).toBe('120');
+  });
+
+  it('calls its retry on a pull, and without one only ends the pull', async () => {
+    const onRetry = vi.fn();
+    pull(await renderIn('en', { onRetry }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();
+  });
+
+  it('ends a pull without a retry quietly', async () => {
+    const alert = await renderIn('en', {});
+    pull(alert);
+    expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();
+  });
+});
