@@ -30,7 +30,8 @@ function activeParts(root: Element): string[] {
     for (const attribute of element.attributes) {
       if (/^on/i.test(attribute.name)) found.push(`${tag}[${attribute.name}]`);
       if (attribute.name === 'srcdoc') found.push(`${tag}[srcdoc]`);
-      if (/^\s*javascript:/i.test(attribute.value)) found.push(`${tag}[${attribute.name}=javascript]`);
+      if (/^\s*javascript:/i.test(attribute.value))
+        found.push(`${tag}[${attribute.name}=javascript]`);
     }
     if (tag === 'iframe' && element.getAttribute('sandbox') !== playerSandbox) {
       found.push('unsandboxed iframe');
@@ -40,33 +41,38 @@ function activeParts(root: Element): string[] {
 }
 
 describe('HtmlContent', () => {
-  it.each(['ar', 'en'] as const)("leaves nothing active of the demo's hostile post (%s)", (lang) => {
-    const store = postStore(lang);
-    const hostile = store.byId.get(store.hostilePostId);
-    expect(hostile?.content).toContain('__nerioPwned');
-    for (const html of [hostile?.content, hostile?.subTitle]) {
-      const body = show(html);
-      expect(activeParts(body)).toEqual([]);
-      expect(body.querySelectorAll('iframe')).toHaveLength(0);
-      expect(body.textContent).not.toContain('__nerioPwned');
-    }
-    const body = show(hostile?.content);
-    // The harmless parts stay: the text, the links' words (without addresses), the picture.
-    expect(body.querySelectorAll('p').length).toBeGreaterThan(2);
-    expect([...body.querySelectorAll('a')].map((a) => a.hasAttribute('href'))).toEqual([
-      false,
-      false,
-    ]);
-  });
+  it.each(['ar', 'en'] as const)(
+    "leaves nothing active of the demo's hostile post (%s)",
+    (lang) => {
+      const store = postStore(lang);
+      const hostile = store.byId.get(store.hostilePostId);
+      expect(hostile?.content).toContain('__nerioPwned');
+      for (const html of [hostile?.content, hostile?.subTitle]) {
+        const body = show(html);
+        expect(activeParts(body)).toEqual([]);
+        expect(body.querySelectorAll('iframe')).toHaveLength(0);
+        expect(body.textContent).not.toContain('__nerioPwned');
+      }
+      const body = show(hostile?.content);
+      // The harmless parts stay: the text, the links' words (without addresses), the picture.
+      expect(body.querySelectorAll('p').length).toBeGreaterThan(2);
+      expect([...body.querySelectorAll('a')].map((a) => a.hasAttribute('href'))).toEqual([
+        false,
+        false,
+      ]);
+    },
+  );
 
   it('shows an underlined run trimmed, bold and at the run size', () => {
     const body = show('<p>Among the <u>  key <b>findings</b>\n </u> to discuss.</p>');
     const run = body.querySelector('u');
     expect(run?.textContent).toBe('key findings');
     expect(run?.querySelector('b')).toBeNull();
-    const style = getComputedStyle(run as Element);
+    const style = (run as HTMLElement).style;
     expect(style.fontWeight).toBe('700');
-    expect(style.color).toBe('rgba(0, 0, 0, 0)');
+    expect(style.color).toBe('transparent');
+    expect(style.textDecorationLine).toBe('underline');
+    expect(style.fontSize).toBe('var(--nerio-html-underline-size)');
     expect(style.textShadow).toContain('-5px');
     expect(body.textContent).toBe('Among the key findings to discuss.');
   });

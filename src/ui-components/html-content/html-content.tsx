@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
 import { sanitizeHtml } from './sanitize-html';
@@ -30,8 +30,23 @@ export function nodeText(node: DOMNode): string {
  * their shadow 5 units higher, so the underline at the glyphs' place sits 5 below the text.
  */
 export function UnderlinedRun({ text }: { readonly text: string }) {
-  return <u className={styles.underlined}>{text.trim()}</u>;
+  return (
+    <u className={styles.underlined} style={underlinedStyle}>
+      {text.trim()}
+    </u>
+  );
 }
+
+const underlinedStyle: CSSProperties = {
+  fontSize: 'var(--nerio-html-underline-size)',
+  fontWeight: 700,
+  textAlign: 'start',
+  color: 'transparent',
+  textShadow: '0 -5px 0 #000',
+  textDecorationLine: 'underline',
+  textDecorationColor: '#000',
+  textDecorationThickness: '1px',
+};
 
 function aspectRatio(element: Element): string {
   const width = Number(element.attribs.width);
@@ -43,7 +58,10 @@ function children(element: Element, options: HTMLReactParserOptions): ReactNode 
   return domToReact(element.children as DOMNode[], options);
 }
 
-function replaceElement(element: Element, options: HTMLReactParserOptions): ReactNode | undefined {
+function replaceElement(
+  element: Element,
+  options: HTMLReactParserOptions,
+): JSX.Element | undefined {
   const props = attributesToProps(element.attribs, element.name);
   switch (element.name) {
     case 'u':

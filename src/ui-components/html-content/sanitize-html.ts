@@ -113,7 +113,7 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions): string {
   if (html === null || html === undefined || html === '') return '';
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeType === 1) cleanElement(node as Element, options);
+    if (node instanceof Element) cleanElement(node, options);
   });
   try {
     return purifier.sanitize(html, {
