@@ -4,6 +4,7 @@ import {
   autoDisposePlainProvider,
   autoDisposeStateNotifierProvider,
   plainProvider,
+  stateHolder,
   stateNotifierProvider,
 } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
@@ -56,4 +57,18 @@ export const PostsMediaPaginatedNotifier = autoDisposeStateNotifierProvider((_ge
 /** The Washington section's list; released with its screen. */
 export const PostsWashingtonPaginatedNotifier = autoDisposeStateNotifierProvider(
   (_get, { store }) => categoryPostsList(store),
+);
+
+/** Where the default category screen's list was scrolled to, and which items it showed then. */
+export interface TodayEventsScrollPosition {
+  readonly items: readonly PostSingleItem[];
+  readonly offset: number;
+}
+
+/**
+ * Kept while the screen is away (the navigator mounts only the shown page), so coming back
+ * from a post puts the reader where they were. It only applies to the same loaded items.
+ */
+export const todayEventsScrollPosition = stateHolder<TodayEventsScrollPosition | undefined>(
+  undefined,
 );

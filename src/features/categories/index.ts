@@ -15,3 +15,5 @@ export {
   catgoriesMapper,
 } from './categories.providers';
 export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
+export { todayEventsScrollPosition, type TodayEventsScrollPosition } from './categories.providers';
+export { TodayEventsScreen } from './today-events-screen';

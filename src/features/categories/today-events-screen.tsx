@@ -1,0 +1,242 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppColors } from '../../app-resources';
+import type { PostSingleItem } from '../../core/posts';
+import type { PaginationObjectState } from '../../core/states';
+import {
+  NoInternetScreen,
+  TrendView,
+  clickProvider,
+  homeViewModelProvider,
+  onMenuItemsListRecievedProvider,
+  type Child,
+} from '../home';
+import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { CircularIndicator, PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import {
+  PostsTodayEventsPaginatedNotifier,
+  todayEventsScrollPosition,
+  type TodayEventsScrollPosition,
+} from './categories.providers';
+import { todayEventsColorKey } from './categories.view-model';
+import styles from './today-events-screen.module.css';
+
+type ListState = PaginationObjectState<readonly PostSingleItem[]>;
+
+/**
+ * True when `items` still begins with the items a saved position was taken over: the same
+ * list, perhaps with a page added meanwhile. Posts are compared by identity, so a list that
+ * was started over never matches.
+ */
+function continuesList(saved: TodayEventsScrollPosition, items: readonly PostSingleItem[]) {
+  const count = saved.items.length;
+  return (
+    count > 0 &&
+    items.length >= count &&
+    items[0] === saved.items[0] &&
+    items[count - 1] === saved.items[count - 1]
+  );
+}
+
+/** Whether the end marker lies inside the visible part of the scroll area. */
+function endIsInView(scroller: HTMLElement, end: HTMLElement): boolean {
+  return end.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom;
+}
+
+interface PostListProps {
+  readonly items: readonly PostSingleItem[];
+  /** False while a further page loads: pulling down then does nothing. */
+  readonly canRefresh: boolean;
+  readonly onRefresh: () => void;
+  readonly onPostTap: (post: PostSingleItem) => void;
+  readonly onEndInView: () => void;
+}
+
+/**
+ * The loaded posts in a pull-to-refresh scroll area, with an end marker watched by an
+ * intersection observer: the next page is asked for when the end comes into view, and again
+ * after a page arrives if the end is still in view (a first page that does not fill a tall
+ * screen). The scroll offset is kept for the next visit.
+ */
+function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: PostListProps) {
+  const store = useStore();
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const endRef = useRef<HTMLDivElement | null>(null);
+  const itemsRef = useRef(items);
+  const onEndInViewRef = useRef(onEndInView);
+
+  useLayoutEffect(() => {
+    itemsRef.current = items;
+    onEndInViewRef.current = onEndInView;
+  });
+
+  // Back from a post: the same items at the same place. Runs before the first paint.
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const saved = store.get(todayEventsScrollPosition);
+    if (scroller !== null && saved !== undefined && continuesList(saved, itemsRef.current)) {
+      scroller.scrollTop = saved.offset;
+    }
+    return () => {
+      store.set(todayEventsScrollPosition, {
+        items: itemsRef.current,
+        offset: scroller?.scrollTop ?? 0,
+      });
+    };
+  }, [store]);
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const end = endRef.current;
+    if (scroller === null || end === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onEndInViewRef.current();
+      },
+      { root: scroller },
+    );
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, []);
+
+  // A page arrived (or the list was restored) and the end may still be in view.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const end = endRef.current;
+    if (scroller !== null && end !== null && endIsInView(scroller, end)) onEndInViewRef.current();
+  }, [items]);
+
+  return (
+    <PullToRefresh
+      className={styles.scroller}
+      scrollerRef={scrollerRef}
+      strokeWidth={2.5}
+      onRefresh={() => {
+        if (canRefresh) onRefresh();
+      }}
+    >
+      <PostBlockItemBuilder<PostSingleItem>
+        items={items}
+        onItemTap={onPostTap}
+        titleAt={(index) => items[index]?.postTitle ?? ''}
+        imageAt={(index) => items[index]?.postImage ?? ''}
+        subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
+      />
+      <div ref={endRef} className={styles.end} data-testid="today-events-end" aria-hidden="true" />
+    </PullToRefresh>
+  );
+}
+
+/** The failure text of a list area, or the no-connection view for a bad connection. */
+function ListError({ message }: { readonly message: string }) {
+  if (message.includes('bad')) {
+    return (
+      <div className={styles.fill}>
+        <NoInternetScreen message={message} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.centred}>
+      <p className={styles.message} role="alert">
+        {message}
+      </p>
+    </div>
+  );
+}
+
+/** While a further page loads, a small ring; when one failed, its text; otherwise nothing. */
+function Footer({ state, furtherPageFailed }: { state: ListState; furtherPageFailed: boolean }) {
+  if (state.kind === 'onGoingLoading') {
+    return (
+      <div className={styles.footer} role="progressbar" data-testid="today-events-footer-ring">
+        <CircularIndicator color={AppColors.brandNavy} width={20} height={20} strokeWidth={2} />
+      </div>
+    );
+  }
+  const failure =
+    state.kind === 'onGoingError' || (state.kind === 'error' && furtherPageFailed)
+      ? state.message
+      : undefined;
+  if (failure === undefined || failure.includes('bad')) return null;
+  return (
+    <p className={`${styles.footer} ${styles.footerMessage}`} data-testid="today-events-footer">
+      {failure}
+    </p>
+  );
+}
+
+/**
+ * The default category screen: the sub-category chips of the current category, a divider,
+ * and the category's posts ten at a time, with pull-to-refresh and the next page when the
+ * end of the list comes into view. The list lives in the container, so coming back from a
+ * post shows the same items where the reader left them.
+ */
+export function TodayEventsScreen() {
+  const store = useStore();
+  const categoryId = useAtomValue(categoryIdToBeColorized);
+  const viewModel = useAtomValue(homeViewModelProvider);
+  const list = useAtomValue(PostsTodayEventsPaginatedNotifier.notifier);
+  const state = useAtomValue(PostsTodayEventsPaginatedNotifier.state);
+  const subCategories = viewModel.getTodayEventsChildren(categoryId);
+
+  /** Starts the list over with the current category. */
+  const initRequest = useCallback(() => {
+    void list.init(store.get(categoryIdToBeColorized));
+  }, [list, store]);
+
+  const onChipTap = (child: Child) => {
+    const objectId = child.object_id ?? '';
+    store.set(clickProvider, objectId);
+    void list.init(objectId);
+  };
+
+  const onRefresh = () => {
+    initRequest();
+    store.set(onMenuItemsListRecievedProvider);
+  };
+
+  const onPostTap = (post: PostSingleItem) => {
+    viewModel.setSinglePostItem(post, todayEventsColorKey(store.get(categoryIdToBeColorized)));
+    viewModel.setChangeScreen('-1');
+  };
+
+  const onEndInView = useCallback(() => {
+    if (!list.hasReachedEnd) void list.fetchNextBatch();
+  }, [list]);
+
+  // A failure after the first page keeps the items so far; the first page's leaves none.
+  const furtherPageFailed = state.kind === 'error' && list.currentItems.length > 0;
+
+  const listArea = (() => {
+    switch (state.kind) {
+      case 'loading':
+        return <SimpleIndicator />;
+      case 'error':
+        return <ListError message={state.message} />;
+      case 'onGoingError':
+        return <ListError message={state.message} />;
+      case 'data':
+      case 'onGoingLoading':
+        return (
+          <PostList
+            items={state.data}
+            canRefresh={state.kind === 'data'}
+            onRefresh={onRefresh}
+            onPostTap={onPostTap}
+            onEndInView={onEndInView}
+          />
+        );
+    }
+  })();
+
+  return (
+    <div className={styles.screen}>
+      <TrendView items={subCategories} isTrending={false} height={40} onItemTap={onChipTap} />
+      <hr className={styles.divider} />
+      <div className={styles.listArea}>{listArea}</div>
+      <Footer state={state} furtherPageFailed={furtherPageFailed} />
+    </div>
+  );
+}
