@@ -4,6 +4,7 @@ import type { Languages } from '../features/home';
 import { CategoriesType, Categories } from './app-categories';
 import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
+import { TodayEventsScreen } from '../features/categories';
 import { NotAvailableScreen } from './not-available-screen';
 import { arabicLocale, englishLocale } from './startup';
 
@@ -66,7 +67,7 @@ const notAvailable = () => <NotAvailableScreen />;
 
 /** A new default category screen. */
 export function todayEventsScreen(): ScreenWidget {
-  return screenWidget(ScreenKind.TodayEventsScreen, notAvailable);
+  return screenWidget(ScreenKind.TodayEventsScreen, () => <TodayEventsScreen />);
 }
 
 /** A new language screen, given the language callback. */
