@@ -1,3 +1,4 @@
+import { valueClass } from '../value';
 export interface PostSingleItemAuthorsFields {
   readonly id?: string;
   readonly name?: string;
@@ -5,18 +6,7 @@ export interface PostSingleItemAuthorsFields {
 }
 
 /** An author of a post, every field as text. Compared by value with `equals`. */
-export class PostSingleItemAuthors implements PostSingleItemAuthorsFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly image?: string;
-
-  constructor(fields: PostSingleItemAuthorsFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.image = fields.image;
-    Object.freeze(this);
-  }
-}
+export class PostSingleItemAuthors extends valueClass<PostSingleItemAuthorsFields>() {}
 
 export interface PostSingleItemFields {
   readonly postImage?: string;
@@ -34,27 +24,4 @@ export interface PostSingleItemFields {
 }
 
 /** The post of every list, slider and the single-post page. Compared by value with `equals`. */
-export class PostSingleItem implements PostSingleItemFields {
-  readonly postImage?: string;
-  readonly postTitle?: string;
-  readonly postSubtitle?: string;
-  readonly video?: string;
-  readonly content?: string;
-  readonly id?: string;
-  readonly date?: string;
-  readonly url?: string;
-  readonly postAuthors?: readonly PostSingleItemAuthors[];
-
-  constructor(fields: PostSingleItemFields) {
-    this.postImage = fields.postImage;
-    this.postTitle = fields.postTitle;
-    this.postSubtitle = fields.postSubtitle;
-    this.video = fields.video;
-    this.content = fields.content;
-    this.id = fields.id;
-    this.date = fields.date;
-    this.url = fields.url;
-    this.postAuthors = fields.postAuthors && Object.freeze([...fields.postAuthors]);
-    Object.freeze(this);
-  }
-}
+export class PostSingleItem extends valueClass<PostSingleItemFields>() {}

@@ -1,11 +1,9 @@
+import { valueClass } from '../../core/value';
 import type { PostSingleItem } from '../../core/posts';
 
 // Domain models are frozen values compared with `equals` (same class, every
 // field equal, lists element by element). `SliderItem` and `PostsAuthorsSlider`
 // are plain holders instead: they are built for the slider and never compared.
-
-const frozenList = <T>(list: readonly T[] | undefined): readonly T[] | undefined =>
-  list && Object.freeze([...list]);
 
 export interface LanguagesFields {
   readonly code?: string;
@@ -13,18 +11,7 @@ export interface LanguagesFields {
   readonly native_name?: string;
 }
 
-export class Languages implements LanguagesFields {
-  readonly code?: string;
-  readonly url?: string;
-  readonly native_name?: string;
-
-  constructor(fields: LanguagesFields) {
-    this.code = fields.code;
-    this.url = fields.url;
-    this.native_name = fields.native_name;
-    Object.freeze(this);
-  }
-}
+export class Languages extends valueClass<LanguagesFields>() {}
 
 export interface ChildFields {
   readonly title?: string;
@@ -33,18 +20,7 @@ export interface ChildFields {
 }
 
 /** A sub-entry of a menu entry, or a trending link. */
-export class Child implements ChildFields {
-  readonly title?: string;
-  readonly object_id?: string;
-  readonly template?: string;
-
-  constructor(fields: ChildFields) {
-    this.title = fields.title;
-    this.object_id = fields.object_id;
-    this.template = fields.template;
-    Object.freeze(this);
-  }
-}
+export class Child extends valueClass<ChildFields>() {}
 
 export interface MenuItemFields {
   /** Empty text when the entry has no icon. */
@@ -58,26 +34,7 @@ export interface MenuItemFields {
   readonly child?: readonly Child[];
 }
 
-export class MenuItem implements MenuItemFields {
-  readonly icon?: string;
-  readonly title: string;
-  readonly id: string;
-  readonly type?: string;
-  readonly object_id?: string;
-  readonly template?: string;
-  readonly child?: readonly Child[];
-
-  constructor(fields: MenuItemFields) {
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.id = fields.id;
-    this.type = fields.type;
-    this.object_id = fields.object_id;
-    this.template = fields.template;
-    this.child = frozenList(fields.child);
-    Object.freeze(this);
-  }
-}
+export class MenuItem extends valueClass<MenuItemFields>() {}
 
 export interface MenusFields {
   readonly mainMenus: readonly MenuItem[];
@@ -85,18 +42,7 @@ export interface MenusFields {
   readonly languages: readonly Languages[];
 }
 
-export class Menus implements MenusFields {
-  readonly mainMenus: readonly MenuItem[];
-  readonly sideMenus: readonly MenuItem[];
-  readonly languages: readonly Languages[];
-
-  constructor(fields: MenusFields) {
-    this.mainMenus = Object.freeze([...fields.mainMenus]);
-    this.sideMenus = Object.freeze([...fields.sideMenus]);
-    this.languages = Object.freeze([...fields.languages]);
-    Object.freeze(this);
-  }
-}
+export class Menus extends valueClass<MenusFields>() {}
 
 export interface PostFields {
   readonly categoryTitle: string;
@@ -105,18 +51,7 @@ export interface PostFields {
 }
 
 /** A category block of the home page. */
-export class Post implements PostFields {
-  readonly categoryTitle: string;
-  readonly postItem?: readonly PostSingleItem[];
-  readonly categoryId: string;
-
-  constructor(fields: PostFields) {
-    this.categoryTitle = fields.categoryTitle;
-    this.postItem = frozenList(fields.postItem);
-    this.categoryId = fields.categoryId;
-    Object.freeze(this);
-  }
-}
+export class Post extends valueClass<PostFields>() {}
 
 /** An author of a slider entry; a plain holder. */
 export class PostsAuthorsSlider {
@@ -166,16 +101,7 @@ export interface HomePostsSliderDataFields {
 }
 
 /** The home page: one block per category, in the site's order, and the slider. */
-export class HomePostsSliderData implements HomePostsSliderDataFields {
-  readonly postsList: readonly Post[];
-  readonly slider: readonly SliderItem[];
-
-  constructor(fields: HomePostsSliderDataFields) {
-    this.postsList = Object.freeze([...fields.postsList]);
-    this.slider = Object.freeze([...fields.slider]);
-    Object.freeze(this);
-  }
-}
+export class HomePostsSliderData extends valueClass<HomePostsSliderDataFields>() {}
 
 export interface BreadCrumpPostsFields {
   readonly url?: string;
@@ -186,19 +112,4 @@ export interface BreadCrumpPostsFields {
 }
 
 /** One step of a breadcrumb trail; `id` and `termId` are integers as text. */
-export class BreadCrumpPosts implements BreadCrumpPostsFields {
-  readonly url?: string;
-  readonly text?: string;
-  readonly id?: string;
-  readonly termId?: string;
-  readonly template?: string;
-
-  constructor(fields: BreadCrumpPostsFields) {
-    this.url = fields.url;
-    this.text = fields.text;
-    this.id = fields.id;
-    this.termId = fields.termId;
-    this.template = fields.template;
-    Object.freeze(this);
-  }
-}
+export class BreadCrumpPosts extends valueClass<BreadCrumpPostsFields>() {}
