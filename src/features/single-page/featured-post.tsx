@@ -1,0 +1,63 @@
+import { useAtomValue } from 'jotai/react';
+import { textStyleClass } from '../../app-resources';
+import type { PostSingleItem } from '../../core/posts';
+import { videoHostsAtom } from '../../nerio/app-config';
+import { ImageNetwork, plainText } from '../../ui-components';
+import { HtmlContent } from '../../ui-components/html-content';
+import { postSingleItemFontSize } from '../home';
+import { singlePageTextSizes, subtitleLineHeight } from './single-page.text-sizes';
+import styles from './featured-post.module.css';
+
+export interface FeaturedPostProps {
+  readonly post: PostSingleItem;
+}
+
+/** The article header: picture, title, subtitle, and the row of authors and date. */
+export function FeaturedPost({ post }: FeaturedPostProps) {
+  const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
+  const videoHosts = useAtomValue(videoHostsAtom);
+  const authors = post.postAuthors;
+  return (
+    <header className={styles.header}>
+      <ImageNetwork url={post.postImage ?? ''} width="100%" height={180} fit="cover" />
+      <h1 className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
+        {plainText(post.postTitle)}
+      </h1>
+      <HtmlContent
+        className={styles.subtitle}
+        html={post.postSubtitle ?? ''}
+        fontSize={sizes.subtitle}
+        underlineFontSize={sizes.underlined}
+        lineHeight={subtitleLineHeight}
+        videoHosts={videoHosts}
+      />
+      <div className={styles.byline}>
+        {authors !== undefined && (
+          <ul className={styles.authors} data-testid="post-authors">
+            {authors.map((author, index) => (
+              <li key={`${author.id ?? ''}-${index}`} className={styles.author}>
+                <ImageNetwork
+                  url={author.image}
+                  width={24}
+                  height={24}
+                  fit="cover"
+                  cornerRadius={12}
+                />
+                <span className={`${styles.authorName} ${textStyleClass.tiny12Bold}`}>
+                  {plainText(author.name)}
+                </span>
+              </li>
+            ))}
+          </ul>
+        )}
+        <span
+          className={`${styles.date} ${textStyleClass.tiny12}`}
+          data-alone={authors === undefined ? 'true' : 'false'}
+          data-testid="post-date"
+        >
+          {plainText(post.date)}
+        </span>
+      </div>
+    </header>
+  );
+}

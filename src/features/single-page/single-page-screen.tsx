@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { useAtomValue } from 'jotai/react';
+import { AppColors } from '../../app-resources';
+import { RemoteObjectState, XFormState } from '../../core/states';
+import { videoHostsAtom } from '../../nerio/app-config';
+import { CircularIndicator, SimpleIndicator } from '../../ui-components';
+import { HtmlContent } from '../../ui-components/html-content';
+import {
+  breadCrumpId,
+  homeViewModelProvider,
+  onBreadCrumpsRecieved,
+  postSingleItemFontSize,
+  postSingleItemProvider,
+} from '../home';
+import type { PostSingleItem } from '../../core/posts';
+import { BreadCrump } from './bread-crump';
+import { FeaturedPost } from './featured-post';
+import { bodyLineHeight, singlePageTextSizes } from './single-page.text-sizes';
+import styles from './single-page-screen.module.css';
+
+function Breadcrumbs({ id }: { readonly id: string }) {
+  const viewModel = useAtomValue(homeViewModelProvider);
+  const trail = useAtomValue(onBreadCrumpsRecieved);
+  // The trail is asked for whenever the page is shown, another post is opened or the home
+  // view model is rebuilt; asking from the render itself would loop on its own loading state.
+  useEffect(() => {
+    void viewModel.doGetBreadCrumps(id);
+  }, [viewModel, id]);
+  return RemoteObjectState.when(trail, {
+    loading: () => (
+      <div className={styles.crumbsLoading} data-testid="breadcrumbs-loading">
+        <CircularIndicator color={AppColors.brandNavy} width={20} height={20} strokeWidth={1} />
+      </div>
+    ),
+    error: () => null,
+    data: (crumbs) =>
+      crumbs.length === 0 ? null : <BreadCrump crumbs={crumbs} viewModel={viewModel} />,
+  });
+}
+
+function Article({ post }: { readonly post: PostSingleItem }) {
+  const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
+  const videoHosts = useAtomValue(videoHostsAtom);
+  return (
+    <article className={styles.article}>
+      <FeaturedPost post={post} />
+      {post.content !== undefined && (
+        <>
+          <hr className={styles.divider} />
+          <HtmlContent
+            html={post.content}
+            fontSize={sizes.body}
+            underlineFontSize={sizes.underlined}
+            lineHeight={bodyLineHeight}
+            videoHosts={videoHosts}
+          />
+        </>
+      )}
+    </article>
+  );
+}
+
+/** The single-post page: the breadcrumb trail of the shown post, then the post itself. */
+export function SinglePage() {
+  const id = useAtomValue(breadCrumpId);
+  const post = useAtomValue(postSingleItemProvider.state);
+  return (
+    <div className={styles.page}>
+      {id !== '' && <Breadcrumbs id={id} />}
+      {XFormState.when(post, {
+        draft: () => null,
+        error: (message) => <p className={styles.message}>{message}</p>,
+        loading: () => <SimpleIndicator />,
+        submitted: (shown) => <Article post={shown} />,
+      })}
+    </div>
+  );
+}
