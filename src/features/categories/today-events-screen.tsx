@@ -232,7 +232,7 @@ export function TodayEventsScreen() {
   })();
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} data-testid="today-events-screen">
       <TrendView items={subCategories} isTrending={false} height={40} onItemTap={onChipTap} />
       <hr className={styles.divider} />
       <div className={styles.listArea}>{listArea}</div>
