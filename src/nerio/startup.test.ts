@@ -1,26 +1,14 @@
 import { createStore } from 'jotai/vanilla';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAdmin, type Fault } from '../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../demo/demo-site.ts';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../demo/demo-admin.ts';
 import type { Locale } from '../app-strings';
 import { AppSharedPreferences, appSharedPreferenceProvider } from '../core/preferences';
 import { onCategoriesReceivedProvider, onMenuItemsListRecievedProvider } from '../features/home';
 import { contentBaseUrlAtom } from '../network';
+import { withDemoSite } from '../test-support/demo-site';
 import { getHomeBuilder } from './startup';
 
-let site: DemoSite;
-let admin: DemoAdmin;
-
-beforeAll(async () => {
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
-  await admin.clearFaults();
-  await admin.clearRequests();
-});
+const demo = withDemoSite();
 
 async function storeLanguage(code: string) {
   const preferences = new AppSharedPreferences();
@@ -31,7 +19,7 @@ async function storeLanguage(code: string) {
 /** Runs the sequence on a fresh container; notes the preloads' progress at each locale switch. */
 async function launch() {
   const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
+  store.set(contentBaseUrlAtom, demo.site.url);
   const switches: Array<{ locale: Locale; preloads: string[] }> = [];
   await getHomeBuilder(store, (locale) =>
     switches.push({
@@ -52,19 +40,19 @@ describe('start-up sequence against the demo site', () => {
     expect(switches).toEqual([
       { locale: { languageCode: 'ar', countryCode: 'SA' }, preloads: ['data', 'data'] },
     ]);
-    const urls = (await admin.requests()).map((request) => request.url);
+    const urls = (await demo.admin.requests()).map((request) => request.url);
     expect(urls).toEqual(['/wp-json/api/home_mobile?lang=ar', '/wp-json/api/menu?lang=ar']);
   });
 
   it('switches to English for a stored "en" only after both preloads ended', async () => {
     await storeLanguage('en');
-    await admin.setFault({ path: '/wp-json/api/menu', delayMs: 150 });
+    await demo.admin.setFault({ path: '/wp-json/api/menu', delayMs: 150 });
     const { switches, language } = await launch();
     expect(language).toBe('en');
     expect(switches).toEqual([
       { locale: { languageCode: 'en', countryCode: 'US' }, preloads: ['data', 'data'] },
     ]);
-    const urls = (await admin.requests()).map((request) => request.url);
+    const urls = (await demo.admin.requests()).map((request) => request.url);
     expect(urls).toEqual(['/wp-json/api/home_mobile?lang=en', '/wp-json/api/menu?lang=en']);
   });
 
@@ -81,7 +69,7 @@ describe('start-up sequence against the demo site', () => {
     ['a menus answer that cannot be mapped', { path: '/wp-json/api/menu', body: '[{}, {}]' }],
   ])('completes after %s', async (_name, fault) => {
     await storeLanguage('en');
-    await admin.setFault(fault);
+    await demo.admin.setFault(fault);
     const { store, switches } = await launch();
     expect(switches.map((entry) => entry.locale.languageCode)).toEqual(['en']);
     const failed =

@@ -1,36 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createStore } from 'jotai/vanilla';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
-import { DemoAdmin } from '../../../demo/demo-admin.ts';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { Result } from '../../core/result';
 import { contentBaseUrlAtom } from '../../network';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { HomeMappingError } from './home.mappers';
 import { breadcrumbsKeyAtom, homeInteractor, homeRepositoryProvider } from './home.providers';
 
-let site: DemoSite;
-let admin: DemoAdmin;
-
-beforeAll(async () => {
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
-  await admin.clearFaults();
-  await admin.clearRequests();
-});
+const demo = withDemoSite();
 
 /** A fresh container against the demo site, its preferences opened. */
 async function container(language?: string) {
-  const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
-  store.set(breadcrumbsKeyAtom, 'plumb');
-  const preferences = store.get(appSharedPreferenceProvider);
-  await preferences.init();
-  if (language !== undefined) await preferences.saveLanguage(language);
-  return { store, preferences, repository: store.get(homeRepositoryProvider) };
+  const store = await demoContainer(demo.site, language);
+  return {
+    store,
+    preferences: store.get(appSharedPreferenceProvider),
+    repository: store.get(homeRepositoryProvider),
+  };
 }
 
 /** Asks all four, the breadcrumbs for the first post of the home page; gives that post's id. */
@@ -52,7 +38,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
   ])('asks the four paths to the letter with %s', async (_, stored, lang) => {
     const { repository } = await container(stored);
     const id = await askAll(repository);
-    const requests = await admin.requests();
+    const requests = await demo.admin.requests();
     expect(requests.map((request) => [request.method, request.url])).toEqual([
       ['GET', `/wp-json/api/menu?lang=${lang}`],
       ['GET', `/wp-json/api/home_mobile?lang=${lang}`],
@@ -73,7 +59,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
   it('uses "ar" before the preferences are open and reads the language anew for every request', async () => {
     localStorage.setItem('_languageKey', '"en"');
     const store = createStore();
-    store.set(contentBaseUrlAtom, site.url);
+    store.set(contentBaseUrlAtom, demo.site.url);
     const repository = store.get(homeRepositoryProvider);
     await repository.getTrendingLinks();
     const preferences = store.get(appSharedPreferenceProvider);
@@ -81,7 +67,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
     await repository.getTrendingLinks();
     await preferences.saveLanguage('ar');
     await repository.getTrendingLinks();
-    expect((await admin.requests()).map((request) => request.url)).toEqual([
+    expect((await demo.admin.requests()).map((request) => request.url)).toEqual([
       '/wp-json/api/trending_static?lang=ar',
       '/wp-json/api/trending_static?lang=en',
       '/wp-json/api/trending_static?lang=ar',
@@ -92,7 +78,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
     const { store, repository } = await container();
     store.set(breadcrumbsKeyAtom, '');
     expect(await repository.getBreadCrumps('5.0')).toEqual(Result.failure('forbidden'));
-    expect((await admin.requests())[0]?.headers.key).toBe('');
+    expect((await demo.admin.requests())[0]?.headers.key).toBe('');
   });
 
   it('maps the real answers through the interactor', async () => {
@@ -115,7 +101,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
     ],
     ['a bare object', { body: '{"main": []}' }, Result.failure('parsing')],
   ])('gives a Result failure for %s', async (_, fault, expected) => {
-    await admin.setFault({ path: '/wp-json/api/menu', ...fault });
+    await demo.admin.setFault({ path: '/wp-json/api/menu', ...fault });
     const { repository } = await container();
     expect(await repository.getMenuItems()).toEqual(expected);
   });
@@ -124,7 +110,7 @@ describe('HomeRepositoryImpl against the demo site', () => {
     ['menu', '/wp-json/api/menu', '[{"main": []}, {"side": []}]'],
     ['breadcrumbs', '/wp-json/api/breadcrumbs', '[{"posts": []}]'],
   ])('rejects when the %s answer has the wrong structure', async (name, path, body) => {
-    await admin.setFault({ path, body });
+    await demo.admin.setFault({ path, body });
     const { repository } = await container();
     const call = name === 'menu' ? repository.getMenuItems() : repository.getBreadCrumps('5.0');
     await expect(call).rejects.toBeInstanceOf(HomeMappingError);

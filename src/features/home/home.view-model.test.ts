@@ -1,18 +1,15 @@
 import { createStore } from 'jotai/vanilla';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAdmin } from '../../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../app-strings';
 import { networkErrorMessageMapperProvider } from '../../core/core.providers';
-import { appSharedPreferenceProvider } from '../../core/preferences';
 import { PostSingleItem } from '../../core/posts';
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { Result } from '../../core/result';
 import { XFormState } from '../../core/states';
-import { contentBaseUrlAtom } from '../../network';
 import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { Child, MenuItem, Menus } from './home.models';
-import { breadcrumbsKeyAtom, homeInteractor } from './home.providers';
+import { homeInteractor } from './home.providers';
 import {
   FontType,
   breadCrumpId,
@@ -27,19 +24,10 @@ import {
 } from './home.state';
 import { HomeViewModel, homeViewModelProvider, type HomeViewModelSources } from './home.view-model';
 
-let site: DemoSite;
-let admin: DemoAdmin;
-
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
 });
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
-  await admin.clearFaults();
-});
+const demo = withDemoSite();
 
 /** Lets the store settle the fetches it started. */
 function settled(store: ProviderStore): Promise<HomeViewModel> {
@@ -57,13 +45,7 @@ function settled(store: ProviderStore): Promise<HomeViewModel> {
   });
 }
 
-async function container() {
-  const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
-  store.set(breadcrumbsKeyAtom, 'plumb');
-  await store.get(appSharedPreferenceProvider).init();
-  return store;
-}
+const container = () => demoContainer(demo.site);
 
 const running: FutureState<never> = { kind: 'loading' };
 
@@ -116,7 +98,7 @@ describe('HomeViewModel states', () => {
     ['a dropped connection', { reset: true }, 'badConnection error'],
     ['a block with an empty category', { body: '[{"block":[{"category":[]}]}]' }, undefined],
   ])('shows a home page fetch ending in %s as its text', async (_name, fault, message) => {
-    await admin.setFault({ path: '/wp-json/api/home_mobile', ...fault });
+    await demo.admin.setFault({ path: '/wp-json/api/home_mobile', ...fault });
     const store = await container();
     const viewModel = await settled(store);
     expect(viewModel.homeFeedState.kind).toBe('error');
@@ -138,11 +120,11 @@ describe('HomeViewModel states', () => {
     const store = await container();
     store.sub(homeViewModelProvider, () => {});
     await settled(store);
-    await admin.clearRequests();
+    await demo.admin.clearRequests();
     store.get(homeViewModelProvider).refresh();
     expect(store.get(homeViewModelProvider).homeFeedState.kind).toBe('loading');
     expect((await settled(store)).homeFeedState.kind).toBe('data');
-    const urls = (await admin.requests()).map((request) => request.url);
+    const urls = (await demo.admin.requests()).map((request) => request.url);
     expect(urls).toEqual(['/wp-json/api/home_mobile?lang=ar']);
   });
 });
@@ -164,10 +146,10 @@ describe('HomeViewModel breadcrumbs', () => {
     await viewModel.doGetBreadCrumps(id);
     const trail = store.get(onBreadCrumpsRecieved);
     expect(trail.kind === 'data' && trail.data.length > 0).toBe(true);
-    await admin.setFault({ path: '/wp-json/api/breadcrumbs', status: 500 });
+    await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', status: 500 });
     await viewModel.doGetBreadCrumps(id);
     expect(store.get(onBreadCrumpsRecieved)).toEqual({ kind: 'loading' });
-    await admin.setFault({ path: '/wp-json/api/breadcrumbs', body: '[]' });
+    await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', body: '[]' });
     await expect(viewModel.doGetBreadCrumps(id)).resolves.toBeUndefined();
     expect(store.get(onBreadCrumpsRecieved)).toEqual({ kind: 'loading' });
   });
@@ -180,10 +162,10 @@ describe('HomeViewModel breadcrumbs', () => {
     const posts = feed.kind === 'data' ? (feed.data.postsList[0]?.postItem ?? []) : [];
     const [newerId, olderId] = [posts[0]?.id ?? '', posts[1]?.id ?? ''];
     expect(olderId).not.toBe(newerId);
-    const faultId = await admin.setFault({ path: '/wp-json/api/breadcrumbs', delayMs: 300 });
+    const faultId = await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', delayMs: 300 });
     const older = viewModel.doGetBreadCrumps(olderId);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    await admin.clearFault(faultId);
+    await demo.admin.clearFault(faultId);
     await viewModel.doGetBreadCrumps(newerId);
     const newer = store.get(onBreadCrumpsRecieved);
     await older;
