@@ -66,7 +66,11 @@ describe('CategoriesMapper.transformToListOfPosts', () => {
       { postAuthors: [new PostSingleItemAuthors({ id: 'null', name: 'null', image: 'null' })] },
     ],
   ])('%s', (_name, source, expected) => {
-    expect(one(source)).toMatchObject(expected);
+    const post = one(source);
+    // Absent fields are left out of the model, so compare field by field.
+    for (const [field, value] of Object.entries(expected)) {
+      expect(post[field as keyof PostSingleItem]).toEqual(value);
+    }
   });
 
   it('keeps length and order, and an empty answer gives an empty list', () => {
