@@ -52,6 +52,16 @@ describe('PullToRefresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('leaves a drag to ordinary scrolling while the page around the area is scrolled', () => {
+    const { onRefresh, content, scroller } = setup();
+    scroller.parentElement!.scrollTop = 50;
+    fireEvent.touchStart(content, touch(0, 0));
+    fireEvent.touchMove(content, touch(0, 10));
+    fireEvent.touchMove(content, touch(0, 300));
+    fireEvent.touchEnd(content, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('ends a cancelled pull without refreshing', () => {
     const { onRefresh, content } = setup();
     fireEvent.touchStart(content, touch(0, 0));

@@ -24,6 +24,17 @@ export interface PullToRefreshProps {
   readonly scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
+/**
+ * Whether the area and everything scrolling around it are at their tops: when the page
+ * itself scrolls (the area is not height-bound), a drag further down is a scroll, not a pull.
+ */
+function atTop(scroller: HTMLElement): boolean {
+  for (let node: HTMLElement | null = scroller; node !== null; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return (document.scrollingElement?.scrollTop ?? 0) <= 0;
+}
+
 interface Pull {
   readonly startY: number;
   readonly startX: number;
@@ -62,8 +73,9 @@ export function PullToRefresh({
     const scroller = scrollerRef.current;
     if (event.touches.length !== 1 || touch === undefined || scroller === null) return end();
     // Only a drag that starts with the area scrolled to its top can become a pull.
-    pullRef.current =
-      scroller.scrollTop <= 0 ? { startY: touch.clientY, startX: touch.clientX } : undefined;
+    pullRef.current = atTop(scroller)
+      ? { startY: touch.clientY, startX: touch.clientX }
+      : undefined;
   };
 
   const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
@@ -78,7 +90,7 @@ export function PullToRefresh({
       pull.decided = dy > 0 && Math.abs(dy) > Math.abs(dx) ? 'pull' : 'scroll';
     }
     if (pull.decided !== 'pull') return;
-    if ((scrollerRef.current?.scrollTop ?? 0) > 0) return end();
+    if (scrollerRef.current === null || !atTop(scrollerRef.current)) return end();
     setTravel(Math.min(maxTravel, Math.max(0, dy * damping)));
   };
 
