@@ -1,8 +1,73 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
 
+// The light scheme's app bar and page ground (AppColors onAccent).
+const themeWhite = '#FFFFFF';
+
 export default defineConfig({
-  plugins: [react(), nerioThemeCss()],
+  plugins: [
+    react(),
+    nerioThemeCss(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      // Registered by src/register-service-worker.ts, an entry of index.html: the security
+      // policy forbids inline scripts, and that module reloads the page into a new version.
+      injectRegister: false,
+      includeAssets: ['apple-touch-icon.png'],
+      manifest: {
+        id: '/',
+        name: 'NERIO',
+        short_name: 'NERIO',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: themeWhite,
+        background_color: themeWhite,
+        icons: [
+          { src: '/icons/nerio-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/nerio-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/nerio-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        navigateFallback: 'index.html',
+        // Only app pages fall back to the shell; the forwarded interface and the server's own
+        // answers must reach the network so a failure is seen as one.
+        navigateFallbackDenylist: [
+          /^\/wp-json\//,
+          /^\/config\.json$/,
+          /^\/healthz$/,
+          /^\/download/,
+        ],
+        cleanupOutdatedCaches: true,
+        // Site answers (/wp-json/) are never cached: the app must see a real failure offline
+        // to show its no-connection screen. The settings are, so an offline start has them.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'nerio-config',
+              networkTimeoutSeconds: 4,
+              expiration: { maxEntries: 1 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   build: { outDir: 'dist', sourcemap: false },
 });
