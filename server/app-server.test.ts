@@ -93,6 +93,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(distDir, 'assets'));
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>NERIO</title>');
   fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(distDir, 'workbox-7c24d614.js'), 'define([], () => {});');
+  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"NERIO"}');
   fs.writeFileSync(path.join(distDir, 'assets', 'index-AbC123.js'), 'console.log(1);'.repeat(200));
   app = await startApp();
 });
@@ -368,6 +370,19 @@ describe('what the app server itself answers', () => {
     const answer = await rawRequest(app.url, target);
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  // The browser refuses a service worker or manifest of another type; both must be revalidated
+  // so a new version is found on the next load.
+  it.each([
+    ['/sw.js', /^(application|text)\/javascript/],
+    ['/workbox-7c24d614.js', /^(application|text)\/javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('serves the offline file %s with its type and no-cache', async (target, type) => {
+    const answer = await rawRequest(app.url, target);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it('sends an explicit security policy without inline scripts and the usual headers', async () => {
