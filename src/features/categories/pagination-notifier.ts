@@ -1,6 +1,5 @@
-import { PagedList, type PageFetch } from '../../core/paged-list';
+import { PagedList, raisedErrorText, type PageFetch } from '../../core/paged-list';
 import type { ProviderStore } from '../../core/providers';
-import { raisedErrorText } from '../../core/paged-list';
 import { PaginationObjectState } from '../../core/states';
 
 export { raisedErrorText, type PageFetch } from '../../core/paged-list';
