@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
+import { registerDownloadRoute } from './download-route.ts';
 import { registerForwarding } from './forwarding.ts';
 import { contentSecurityPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
@@ -108,6 +109,7 @@ export async function buildAppServer(
   const upstream = new UpstreamClient();
   app.addHook('onClose', () => upstream.close());
   registerForwarding(app, settings, upstream);
+  registerDownloadRoute(app, settings);
   await registerStaticFiles(app, settings.distDir);
   return app;
 }

@@ -21,6 +21,8 @@ export interface AppSettings {
   breadcrumbsKey: string;
   /** Hosts (or full origins) whose video players a post may embed. */
   videoHosts: string[];
+  /** Hosts (or full origins) besides the content site's that publication files may come from. */
+  fileHosts: string[];
   splashMs: number;
   port: number;
   host: string;
@@ -42,6 +44,7 @@ export const defaultSettings: AppSettings = {
   contactFormConsumerSecret: '',
   breadcrumbsKey: 'plumb',
   videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
+  fileHosts: [],
   splashMs: 6000,
   port: 8080,
   host: '0.0.0.0',
@@ -113,6 +116,7 @@ export function readSettings(env: NodeJS.ProcessEnv): AppSettings {
       env.NERIO_VIDEO_HOSTS === undefined
         ? defaultSettings.videoHosts
         : parseVideoHosts(env.NERIO_VIDEO_HOSTS),
+    fileHosts: parseVideoHosts(env.NERIO_FILE_HOSTS ?? ''),
     splashMs: readInteger(env.NERIO_SPLASH_MS, 'NERIO_SPLASH_MS', defaultSettings.splashMs),
     port: readInteger(env.PORT, 'PORT', defaultSettings.port),
     host: env.HOST ?? defaultSettings.host,
