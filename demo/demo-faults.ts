@@ -2,25 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** One fault switch as the admin route receives it. */
-export interface FaultSpec {
-  path: string;
-  method?: 'GET' | 'POST';
-  delayMs?: number;
-  hang?: boolean;
-  reset?: boolean;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  redirects?: number;
-}
-
-export interface RequestRecord {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body?: string;
-}
+// The admin client and the site speak the same shapes.
+export type { Fault as FaultSpec, RecordedRequest as RequestRecord } from './demo-admin.ts';
+import type { Fault as FaultSpec, RecordedRequest as RequestRecord } from './demo-admin.ts';
 
 const ADMIN_PREFIX = '/__demo/';
 const HOP_PREFIX = '/__demo/hop/';
