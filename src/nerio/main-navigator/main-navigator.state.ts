@@ -1,5 +1,6 @@
 import { atom } from 'jotai/vanilla';
 import type { ProviderStore } from '../../core/providers';
+import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
 import {
   FontType,
   categoryPageSelectedProvider,
@@ -79,7 +80,11 @@ export class MainNavigatorState {
         .get(homeViewModelProvider)
         .doGetBreadCrumps(this.store.get(categoryIdToBeColorized));
     }
-    // The default category screen's paged list is initialised here once that screen exists.
+    if (kind === ScreenKind.TodayEventsScreen) {
+      void this.store
+        .get(PostsTodayEventsPaginatedNotifier.notifier)
+        .init(this.store.get(categoryIdToBeColorized));
+    }
   }
 
   _onItemTapped(position: number): void {
