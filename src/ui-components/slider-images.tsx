@@ -31,7 +31,7 @@ export function ProvideOnBoarding<T extends SlideEntry>({
 }: ProvideOnBoardingProps<T>) {
   return (
     <button type="button" className={styles.slide} onClick={() => onTap(item)}>
-      <ImageNetwork url={item.image} width="100%" height={240} fit="fill" />
+      <ImageNetwork url={item.image} width="100%" height={240} fit="cover" />
       <span className={styles.shade} aria-hidden="true" />
       <span className={styles.caption}>
         <span className={`${styles.pill} ${textStyleClass.tiny14Bold}`}>
