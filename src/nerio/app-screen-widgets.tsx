@@ -5,6 +5,7 @@ import { CategoriesType, Categories } from './app-categories';
 import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
 import { TodayEventsScreen } from '../features/categories';
+import { SinglePage } from '../features/single-page';
 import { NotAvailableScreen } from './not-available-screen';
 import { arabicLocale, englishLocale } from './startup';
 
@@ -89,7 +90,7 @@ export const screenWidgets = Object.freeze({
   washnton: () => screenWidget(ScreenKind.WashntonScreen, notAvailable),
   media: () => screenWidget(ScreenKind.MediaScreen, notAvailable),
   publications: () => screenWidget(ScreenKind.PublicationsScreen, notAvailable),
-  singlePage: () => screenWidget(ScreenKind.SinglePage, notAvailable),
+  singlePage: () => screenWidget(ScreenKind.SinglePage, () => <SinglePage />),
   languages: languagesScreen,
   searchResult: () => screenWidget(ScreenKind.SearchResultScreen, notAvailable),
   teamMembers: () => screenWidget(ScreenKind.TeamMembersScreen, notAvailable),
