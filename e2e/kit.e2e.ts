@@ -183,12 +183,21 @@ for (const language of ['ar', 'en'] as const) {
       // The side menu's footer sits below every entry and the menu scrolls when it is too short.
       const menu = page.locator('[data-kit="side-menu"] nav');
       await expect(menu.getByText('Terms of Service | Privacy Policy')).toBeAttached();
-      const reach = await menu.evaluate((nav) => ({
-        scrollable: getComputedStyle(nav).overflowY,
-        fits: nav.scrollHeight <= nav.clientHeight || getComputedStyle(nav).overflowY === 'auto',
-      }));
-      expect(reach.scrollable).toBe('auto');
-      expect(reach.fits).toBe(true);
+      // Scrolled to its end, the menu shows its last entry and its footer: nothing is out of reach.
+      const reach = await menu.evaluate((nav) => {
+        nav.scrollTop = nav.scrollHeight;
+        const box = nav.getBoundingClientRect();
+        const within = (element: Element | null) => {
+          const r = element?.getBoundingClientRect();
+          return r !== undefined && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+        };
+        return {
+          overflowY: getComputedStyle(nav).overflowY,
+          lastEntry: within(nav.querySelector('li:last-child button')),
+          footer: within(nav.querySelector('p')),
+        };
+      });
+      expect(reach).toEqual({ overflowY: 'auto', lastEntry: true, footer: true });
     });
   });
 }

@@ -85,7 +85,10 @@ export function ImageNetwork({
             width={typeof width === 'number' ? width : undefined}
             height={typeof height === 'number' ? height : undefined}
             data-loaded={state === 'loaded'}
-            style={{ objectFit: objectFit(fit, load?.wide ?? true), filter: tint.filter }}
+            style={{
+              objectFit: objectFit(fit, load?.url === url ? load.wide : true),
+              filter: tint.filter,
+            }}
             onLoad={(event) => {
               const image = event.currentTarget;
               const boxRatio = image.clientWidth / Math.max(image.clientHeight, 1);
