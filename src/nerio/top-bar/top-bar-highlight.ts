@@ -11,7 +11,8 @@ export interface TopBarHighlightInput {
 /**
  * A tab is highlighted when it is the selected one and the current selection is a main
  * section, when its screen key is the current selection ("HOME" at start), or when the
- * shown post was opened under its id.
+ * shown post was opened under its id. With no post shown the post colour is empty, and an
+ * entry without an id must not match it: that would light every such tab at once.
  */
 export function isTopBarTileHighlighted({
   item,
@@ -22,7 +23,7 @@ export function isTopBarTileHighlighted({
   return (
     (selected && mainMenuList.includes(categoryIdToBeColorized)) ||
     item.template === categoryIdToBeColorized ||
-    item.objectId === singlePageColorizer
+    (singlePageColorizer !== '' && item.objectId === singlePageColorizer)
   );
 }
 

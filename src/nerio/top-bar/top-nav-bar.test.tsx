@@ -41,7 +41,14 @@ describe('isTopBarTileHighlighted', () => {
       true,
     ],
     ['nothing holds', false, '57', '10', item('Default', '134'), false],
-    ['empty objectId meets empty singlePageColorizer', false, '57', '', item('Default', ''), true],
+    [
+      'an empty objectId never meets an empty singlePageColorizer',
+      false,
+      '57',
+      '',
+      item('Default', ''),
+      false,
+    ],
   ])('%s', (_case, selected, category, single, tile, highlighted) => {
     expect(
       isTopBarTileHighlighted({
