@@ -4,4 +4,5 @@
 // it, so a page never asks for chunks of a build that is gone from the server and the cache.
 import { registerSW } from 'virtual:pwa-register';
 
-registerSW({ immediate: true });
+// After the load event, so precaching does not compete with the first paint.
+registerSW();
