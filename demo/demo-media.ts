@@ -24,10 +24,39 @@ function colour(h: number, shift: number): string {
   return PALETTE[(h >>> shift) % PALETTE.length] ?? '#1F3A6C';
 }
 
+/** Menu icons are glyphs on a transparent ground, as a site's icon files are, so a tint shows their shape. */
+const ICON_GLYPHS: Record<string, string> = {
+  home: '<path d="M3 11l9-7 9 7"/><path d="M5 10v10h14V10"/><path d="M10 20v-6h4v6"/>',
+  today: '<rect x="3" y="5" width="18" height="16" rx="2"/><path d="M3 10h18M8 3v4M16 3v4"/>',
+  capitol:
+    '<path d="M4 20h16M6 20v-8M10 20v-8M14 20v-8M18 20v-8M4 12h16M6 12a6 6 0 0 1 12 0M12 3v3"/>',
+  media: '<rect x="3" y="5" width="18" height="14" rx="2"/><path d="M10 9l5 3-5 3z"/>',
+  book: '<path d="M4 5a2 2 0 0 1 2-2h14v16H6a2 2 0 0 0-2 2z"/><path d="M4 19V5"/>',
+  about: '<circle cx="12" cy="12" r="9"/><path d="M12 11v6M12 7v.5"/>',
+  team: '<circle cx="9" cy="8" r="3"/><circle cx="17" cy="9" r="2.5"/><path d="M3 20a6 6 0 0 1 12 0M15 20a4 4 0 0 1 6-3.5"/>',
+  contact:
+    '<path d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z"/>',
+  mail: '<rect x="3" y="5" width="18" height="14" rx="2"/><path d="M3 7l9 6 9-6"/>',
+  language:
+    '<circle cx="12" cy="12" r="9"/><path d="M3 12h18M12 3a14 14 0 0 1 0 18M12 3a14 14 0 0 0 0 18"/>',
+  studies: '<path d="M6 3h9l4 4v14H6z"/><path d="M15 3v4h4M9 12h7M9 16h7"/>',
+  archive: '<rect x="3" y="4" width="18" height="5" rx="1"/><path d="M5 9v11h14V9M10 13h4"/>',
+};
+
+function iconSvg(name: string): string {
+  const glyph = ICON_GLYPHS[name] ?? '<circle cx="12" cy="12" r="8"/>';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" ' +
+    `stroke="#1F3A6C" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${glyph}</svg>`
+  );
+}
+
 /** A picture drawn from the path alone, so every address always gives the same image. */
 export function generatedSvg(path: string): string {
+  const icon = /^icons\/([a-z-]+)\.svg$/.exec(path);
+  if (icon?.[1] !== undefined) return iconSvg(icon[1]);
   const h = hash(path);
-  const square = /\/(authors|team|icons)\//.test(path);
+  const square = /^(authors|team)\//.test(path);
   const [w, ht] = square ? [200, 200] : [1024, 576];
   const a = colour(h, 0);
   const b = colour(h, 5);
