@@ -27,9 +27,12 @@ const forwardedRequestHeaders = ['accept', 'accept-language', 'user-agent'];
 /** Answer headers passed back to the browser. */
 const forwardedAnswerHeaders = ['content-type', 'x-wp-total', 'x-wp-totalpages'];
 
-/** What a shared cache may keep a successful GET answer for. */
-export const forwardedGetCacheControl =
-  'public, max-age=60, s-maxage=60, stale-while-revalidate=300';
+/**
+ * A shared cache (CDN) may keep a successful GET answer for a minute; the
+ * browser keeps none, so a pull-to-refresh or retry really asks again and an
+ * offline reader sees the no-connection screen rather than old answers.
+ */
+export const forwardedGetCacheControl = 'public, max-age=0, s-maxage=60';
 
 function rawPath(request: FastifyRequest): string {
   const raw = request.raw.url ?? '';
