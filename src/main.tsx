@@ -1,17 +1,41 @@
+import { Provider, createStore } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // The theme's colours, text styles and fonts, built from the theme's TypeScript values.
 import 'virtual:nerio-theme.css';
+import './nerio/nerio-app.global.css';
+import { AppTheme, cssColor } from './app-resources';
+import { loadAppConfig } from './nerio/app-config';
+import { ErrorBoundary } from './nerio/error-view';
+import { NerioApp } from './nerio/nerio-app';
 
-function Root() {
-  return <main>NERIO</main>;
+/** The system bar style: the browser's bar takes the navigation bar colour. */
+function applySystemUiOverlayStyle(): void {
+  const color = cssColor(AppTheme.systemUiOverlayStyle.systemNavigationBarColor);
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (meta === null) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
 }
+
+// The provider container: created once, it outlives every restart below it.
+const store = createStore();
+
+applySystemUiOverlayStyle();
+void loadAppConfig(store);
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
     <StrictMode>
-      <Root />
+      <Provider store={store}>
+        <ErrorBoundary>
+          <NerioApp />
+        </ErrorBoundary>
+      </Provider>
     </StrictMode>,
   );
 }

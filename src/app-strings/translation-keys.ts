@@ -1,12 +1,17 @@
 /** Every key the screens ask the translation files for; both files hold all of them. */
 export const translationKeys = [
   'allFieldsRequired',
+  'backButtonLabel',
   'doneSendingTitle',
+  'downloadButtonLabel',
   'downloading',
   'emailRequired',
   'enterEmail',
   'firstName',
+  'fontSizeButtonLabel',
   'lastName',
+  'linkCopied',
+  'menuButtonLabel',
   'messageRequired',
   'moreTitle',
   'nameRequired',
@@ -17,6 +22,7 @@ export const translationKeys = [
   'notAvailableYet',
   'numberRequired',
   'processing',
+  'searchButtonLabel',
   'searchDeleteHistoryButtonAccept',
   'searchDeleteHistoryButtonDeny',
   'searchDeleteHistoryButtonTitle',
@@ -25,6 +31,7 @@ export const translationKeys = [
   'searchResultTitle',
   'searchTitle',
   'sendMessage',
+  'shareButtonLabel',
   'showOnMap',
   'subscribeTitle',
 ] as const;

@@ -1,6 +1,5 @@
 import { atom } from 'jotai/vanilla';
 import type { ProviderStore } from '../core/providers';
-import { breadcrumbsKeyAtom } from '../features/home';
 
 /** How long the splash shows when the server names no duration. */
 export const defaultSplashMs = 6000;
@@ -40,10 +39,14 @@ export function readAppConfig(json: unknown): AppConfig {
 }
 
 /** Writes the settings into their atoms. */
-export function applyAppConfig(store: ProviderStore, config: AppConfig): void {
-  if (config.breadcrumbsKey !== undefined) store.set(breadcrumbsKeyAtom, config.breadcrumbsKey);
+export async function applyAppConfig(store: ProviderStore, config: AppConfig): Promise<void> {
   if (config.splashMs !== undefined) store.set(splashMsAtom, config.splashMs);
   if (config.videoHosts !== undefined) store.set(videoHostsAtom, config.videoHosts);
+  if (config.breadcrumbsKey !== undefined) {
+    // The home feature loads with the main screen, after the splash's own code.
+    const { breadcrumbsKeyAtom } = await import('../features/home');
+    store.set(breadcrumbsKeyAtom, config.breadcrumbsKey);
+  }
 }
 
 /**
@@ -63,7 +66,7 @@ export async function loadAppConfig(
       headers: { accept: 'application/json' },
     });
     if (!answer.ok) throw new Error(`status ${answer.status}`);
-    applyAppConfig(store, readAppConfig(await answer.json()));
+    await applyAppConfig(store, readAppConfig(await answer.json()));
   } catch (error) {
     console.warn('The app settings could not be read; using the defaults:', error);
   } finally {

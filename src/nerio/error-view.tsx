@@ -1,0 +1,41 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import styles from './error-view.module.css';
+
+/** What replaces a part of a screen that failed to build: the failure's text, centred. */
+export function ErrorView({ error }: { readonly error: unknown }) {
+  const text = error instanceof Error ? error.message || String(error) : String(error);
+  return (
+    <div className={styles.surface} role="alert" data-error-view="">
+      <p className={styles.text}>{text}</p>
+    </div>
+  );
+}
+
+interface ErrorBoundaryProps {
+  readonly children?: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  readonly error?: unknown;
+  readonly failed: boolean;
+}
+
+/**
+ * Shows the error view in place of its children when building them throws. Give it a new
+ * `key` to try the children again (the navigator does on every page switch).
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  override state: ErrorBoundaryState = { failed: false };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // React reports the failure itself; the view is all this boundary adds.
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <ErrorView error={this.state.error} /> : this.props.children;
+  }
+}

@@ -1,0 +1,179 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../app-resources';
+import { useTranslate } from '../../app-strings';
+import {
+  NoInternetScreen,
+  homeViewModelProvider,
+  isFromPublications,
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
+  showSinglePageIcons,
+  type Menus,
+} from '../../features/home';
+import { SvgIcon } from '../../ui-components';
+import { Utils } from '../common/utils';
+import { ErrorBoundary } from '../error-view';
+import { NotAvailableScreen } from '../not-available-screen';
+import { SideMenu } from '../side-menu';
+import { TopNavBar } from '../top-bar';
+import { useDeviceBack } from './device-back';
+import { MainAppBar } from './main-app-bar';
+import { MainNavigatorState } from './main-navigator.state';
+import {
+  mainNavigatorViewModelProvider,
+  provideDynamicWidgets,
+  sideMenuItemOf,
+  topBarItemOf,
+} from './main-navigator.view-model';
+import { sharePost } from './share-post';
+import { SideDrawer } from './side-drawer';
+import styles from './main-navigator.module.css';
+
+/** The main sections the top bar has room for, and the fewest the menus must give. */
+const MAIN_SECTIONS = 5;
+
+/**
+ * The one main screen after the splash: a blank page while the menus load, the no-connection
+ * screen with a retry when they failed, the guard text for a menu of fewer than five sections,
+ * and otherwise the main layout.
+ */
+export function MainNavigator() {
+  const store = useStore();
+  const [state] = useState(() => new MainNavigatorState(store));
+  const { menusState } = useAtomValue(homeViewModelProvider);
+
+  useEffect(() => state.initState(), [state]);
+
+  const retry = useCallback(() => {
+    store.set(onMenuItemsListRecievedProvider);
+    store.set(onCategoriesReceivedProvider);
+    store.set(onTrendingLinksRecievedProvider);
+  }, [store]);
+
+  switch (menusState.kind) {
+    case 'error':
+      return (
+        <main className={styles.plainPage} data-screen="menus-error">
+          <NoInternetScreen message={menusState.message} onRetry={retry} />
+        </main>
+      );
+    case 'loading':
+      return <main className={styles.plainPage} data-screen="menus-loading" />;
+    case 'data':
+      if (menusState.data.mainMenus.length < MAIN_SECTIONS) {
+        return (
+          <main className={`${styles.plainPage} ${styles.centred}`} data-screen="menus-guard">
+            <p>Main Menu Must be of 5 items</p>
+          </main>
+        );
+      }
+      return <MainLayout state={state} menus={menusState.data} />;
+  }
+}
+
+interface MainLayoutProps {
+  readonly state: MainNavigatorState;
+  readonly menus: Menus;
+}
+
+function MainLayout({ state, menus }: MainLayoutProps) {
+  const store = useStore();
+  const translate = useTranslate();
+  const viewModel = useAtomValue(mainNavigatorViewModelProvider);
+  const selectedIndex = useAtomValue(state.selectedIndexAtom);
+  const isSinglePageShown = useAtomValue(showSinglePageIcons);
+  const showDownload = useAtomValue(isFromPublications);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const menuButtonRef = useRef<HTMLButtonElement>(null);
+
+  // The page list follows the current menus on every build.
+  provideDynamicWidgets(viewModel, menus.mainMenus);
+  const page = viewModel.appWidgets[selectedIndex];
+
+  const onWillPop = useCallback(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    if (searchOpen) {
+      setSearchOpen(false);
+      return false;
+    }
+    return state._onWillPop();
+  }, [drawerOpen, searchOpen, state]);
+  useDeviceBack(onWillPop);
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const isArabic = viewModel.isArabicLocal();
+
+  const topBarItems = menus.mainMenus.slice(0, MAIN_SECTIONS).map(topBarItemOf);
+  const sideMenuItems = menus.sideMenus.map(sideMenuItemOf);
+
+  return (
+    <SideDrawer
+      open={drawerOpen}
+      side={isArabic ? 'left' : 'right'}
+      onOpenChange={setDrawerOpen}
+      closeLabel={translate('menuButtonLabel') ?? ''}
+      menu={
+        <SideMenu items={sideMenuItems} onTap={(item) => state.onSideMenuTap(item, closeDrawer)} />
+      }
+    >
+      <div className={styles.layout} data-screen="main-layout">
+        <div className={styles.bars}>
+          <MainAppBar
+            isArabic={isArabic}
+            searchWord={viewModel.searchText}
+            isSinglePageShown={isSinglePageShown}
+            showDownload={showDownload}
+            menuButtonRef={menuButtonRef}
+            onBack={() => void state._onWillPop()}
+            onSearch={() => setSearchOpen(true)}
+            onMenu={() => setDrawerOpen(true)}
+            // Downloading a publication's file is not part of the app yet.
+            onDownload={() => Utils.showToast(translate('noPdfFound') ?? '')}
+            onShare={() => void sharePost(store, translate)}
+            onFontSize={() => state.toggleFontSize()}
+          />
+          <TopNavBar
+            items={topBarItems}
+            selectedPosition={selectedIndex}
+            onTap={(item) => state.onTopBarTap(item)}
+          />
+          <hr className={styles.divider} />
+        </div>
+        <div className={styles.page} data-page-position={selectedIndex} data-page-kind={page?.kind}>
+          <ErrorBoundary key={`${selectedIndex}:${page?.kind ?? ''}`}>
+            {page?.render()}
+          </ErrorBoundary>
+        </div>
+      </div>
+      {searchOpen ? <SearchPlaceholder onClose={() => setSearchOpen(false)} /> : null}
+    </SideDrawer>
+  );
+}
+
+const backIcon = new AppIcon('back_arrow');
+
+/** Where the search screen opens over the navigator; it is not part of the app yet. */
+function SearchPlaceholder({ onClose }: { readonly onClose: () => void }) {
+  const translate = useTranslate();
+  return (
+    <div className={styles.overlay} data-screen="search">
+      <header className={styles.overlayBar}>
+        <button
+          type="button"
+          className={styles.overlayBack}
+          aria-label={translate('backButtonLabel') ?? ''}
+          onClick={onClose}
+        >
+          <SvgIcon icon={backIcon} width={11} height={20} />
+        </button>
+      </header>
+      <NotAvailableScreen />
+    </div>
+  );
+}

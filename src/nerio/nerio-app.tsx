@@ -1,0 +1,163 @@
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
+import {
+  AppLocalizationDelegate,
+  DemoLocalizationsDelegate,
+  LocalizationsContext,
+  type Locale,
+  type Localizations,
+} from '../app-strings';
+import { stringsProvider } from '../core/core.providers';
+import type { ProviderStore } from '../core/providers';
+import { NerioAppControlsContext, setLocal, type BuildContext } from './build-context';
+import { NerioAppDirectionality } from './nerio-app-directionality';
+import { RestartWidget } from './restart-widget';
+import { SplashScreen } from './splash/splash-screen';
+import styles from './nerio-app.module.css';
+
+const arabicLocale: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
+const englishLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** The locales the app runs in, in order; the first is the fallback. */
+export const supportedLocales: readonly Locale[] = Object.freeze([arabicLocale, englishLocale]);
+
+/**
+ * The requested locale when a supported one has its language and country; otherwise the first
+ * supported locale (Arabic, Saudi Arabia).
+ */
+export function resolveLocale(
+  requested: Locale | undefined,
+  supported: readonly Locale[] = supportedLocales,
+): Locale {
+  const fallback = supported[0] ?? arabicLocale;
+  if (requested === undefined) return fallback;
+  const match = supported.some(
+    (locale) =>
+      locale.languageCode === requested.languageCode &&
+      (locale.countryCode ?? null) === (requested.countryCode ?? null),
+  );
+  return match ? requested : fallback;
+}
+
+const demoLocalizationsDelegate = new DemoLocalizationsDelegate();
+const appLocalizationDelegate = new AppLocalizationDelegate();
+
+/** Loads both text sources for `locale`, the translation file first, then S. */
+async function loadLocalizations(store: ProviderStore, locale: Locale): Promise<Localizations> {
+  const demoLocalization = await demoLocalizationsDelegate.load(locale);
+  const strings = await appLocalizationDelegate.load(locale);
+  store.set(stringsProvider, strings);
+  return { strings, demoLocalization };
+}
+
+/** The page's language, direction and title follow the locale. */
+function applyDocumentLocale(locale: Locale, title: string): void {
+  const root = document.documentElement;
+  root.lang = locale.countryCode
+    ? `${locale.languageCode}-${locale.countryCode}`
+    : locale.languageCode;
+  root.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  document.title = title;
+}
+
+// The start-up sequence runs once per container, also when a development re-run of the
+// effects mounts the root twice.
+const startedStores = new WeakSet<ProviderStore>();
+
+/**
+ * The application root: the locale with both localisation sources, the connectivity watch
+ * and the start-up sequence, the restart wrapper, and the splash in the home slot.
+ */
+export function NerioApp() {
+  const store = useStore();
+  const [currentLocale, setCurrentLocale] = useState<Locale>(arabicLocale);
+  // setLocale rebuilds the root even when the locale stays, so the direction is read again.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [localizations, setLocalizations] = useState<Localizations>();
+
+  const setLocale = useCallback((locale: Locale) => {
+    setCurrentLocale(resolveLocale(locale));
+    rebuild();
+  }, []);
+  const controls = useMemo(() => ({ setLocale }), [setLocale]);
+
+  useEffect(() => {
+    let current = true;
+    loadLocalizations(store, currentLocale).then(
+      (loaded) => {
+        if (!current) return;
+        setLocalizations(loaded);
+        applyDocumentLocale(currentLocale, loaded.strings.nerioAppName);
+      },
+      (error: unknown) => console.error('The texts of the language could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store, currentLocale]);
+
+  useEffect(() => {
+    if (startedStores.has(store)) return;
+    startedStores.add(store);
+    void appShell.then(({ getHomeBuilder }) => getHomeBuilder(store, setLocale));
+  }, [store, setLocale]);
+
+  useEffect(() => {
+    let unwatch: (() => void) | undefined;
+    let current = true;
+    void appShell.then(({ watchConnectivity }) => {
+      if (current) unwatch = watchConnectivity(store);
+    });
+    return () => {
+      current = false;
+      unwatch?.();
+    };
+  }, [store]);
+
+  return (
+    <NerioAppControlsContext.Provider value={controls}>
+      <LocalizationsContext.Provider value={localizations}>
+        <RestartWidget>
+          <NerioAppDirectionality>
+            <AppHome />
+          </NerioAppDirectionality>
+        </RestartWidget>
+      </LocalizationsContext.Provider>
+    </NerioAppControlsContext.Provider>
+  );
+}
+
+/** Switches the enclosing root's locale; does nothing outside one. */
+NerioApp.setLocal = (context: BuildContext, locale: Locale): void => setLocal(context, locale);
+
+// The start-up sequence, the connectivity watch and the main navigator with its screens
+// load while the splash shows: the first screen's own code stays small, and the rest is
+// ready long before the hand-over.
+const appShell = import('./app-shell');
+let loadedNavigator: ComponentType | undefined;
+const navigatorLoading: Promise<ComponentType> = appShell.then(
+  (module) => (loadedNavigator = module.MainNavigator),
+);
+
+/** The home slot: the splash, replaced once by the main navigator. */
+function AppHome() {
+  const [splashDone, setSplashDone] = useState(false);
+  const [Navigator, setNavigator] = useState(() => loadedNavigator);
+  const handOver = useCallback(() => setSplashDone(true), []);
+
+  useEffect(() => {
+    if (Navigator !== undefined) return undefined;
+    let current = true;
+    navigatorLoading.then(
+      (component) => current && setNavigator(() => component),
+      (error: unknown) => console.error('The main screen could not be loaded', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [Navigator]);
+
+  if (!splashDone) return <SplashScreen onDone={handOver} />;
+  // Only when its code arrives after the splash: the same blank page as for loading menus.
+  return Navigator === undefined ? <div className={styles.blank} /> : <Navigator />;
+}
