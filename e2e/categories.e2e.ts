@@ -1,0 +1,223 @@
+// The default category screen in the browser, through the app server against the demo site:
+// paging by scrolling, chips, pull-to-refresh, the way back from a post, and the failures.
+import type { Locator } from '@playwright/test';
+import type { DemoAdmin } from '../demo/demo-admin.ts';
+import { expect, test, type Page } from './fixtures.ts';
+
+const ALL_CAT = '/wp-json/api/all_cat';
+const MENU = '/wp-json/api/menu';
+
+const sections = {
+  ar: { title: 'أحداث اليوم', id: '9', chip: { title: 'الخليج العربي', id: '61' } },
+  en: { title: 'Today’s Events', id: '134', chip: { title: 'The Gulf', id: '135' } },
+} as const;
+
+/** The category pages the demo site was asked for since the last clear, as "category/page". */
+async function askedPages(admin: DemoAdmin): Promise<string[]> {
+  return (await admin.requests())
+    .filter((request) => request.url.startsWith(ALL_CAT))
+    .map((request) => {
+      const query = new URL(request.url, 'http://x').searchParams;
+      expect(query.get('per_page')).toBe('10');
+      return `${query.get('category')}/${query.get('page')}`;
+    });
+}
+
+/** Opens the app and taps the main section that lists its posts on the default screen. */
+async function openSection(page: Page, title: string): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('nav button', { hasText: title }).first().click();
+  return page.getByTestId('today-events-screen');
+}
+
+const rows = (screen: Locator) => screen.locator('li');
+const scroller = (screen: Locator) => screen.getByTestId('today-events-end').locator('xpath=../..');
+
+/** Scrolls the list to its end, as a reader's finger would. */
+async function scrollToEnd(screen: Locator) {
+  await scroller(screen).evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}
+
+/** A real touch drag downward from the top of the list, through the browser's input pipeline. */
+async function pullDown(page: Page, screen: Locator) {
+  const box = await scroller(screen).boundingBox();
+  if (box === null) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= 300; dy += 30) await touch('touchMove', dy);
+  await touch('touchEnd', 300);
+  await cdp.detach();
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const section = sections[language];
+
+  test.describe(`default category screen in ${language}`, () => {
+    test.use({ language });
+
+    test.beforeEach(async ({ demo }) => {
+      await demo.admin.clearFaults();
+      await demo.admin.clearRequests();
+    });
+
+    test('a main section lists 10 posts and scrolling to the end loads 20, then 30 @tablet', async ({
+      page,
+      demo,
+      saveScreenshot,
+    }) => {
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      await saveScreenshot('category-first-page');
+      await scrollToEnd(screen);
+      await expect(rows(screen)).toHaveCount(20);
+      await scrollToEnd(screen);
+      await expect(rows(screen)).toHaveCount(30);
+      expect(await askedPages(demo.admin)).toEqual([1, 2, 3].map((n) => `${section.id}/${n}`));
+    });
+
+    test('a chip reloads page 1 of its sub-category, highlighted; the empty page ends it', async ({
+      page,
+      demo,
+      saveScreenshot,
+    }) => {
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      const chip = screen.locator('nav button', { hasText: section.chip.title });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-current', 'true');
+      await expect(screen.locator('nav button[aria-current]')).toHaveCount(1);
+      await expect(rows(screen)).toHaveCount(10);
+      await saveScreenshot('category-chip');
+      for (const count of [20, 30, 37]) {
+        await scrollToEnd(screen);
+        await expect(rows(screen)).toHaveCount(count);
+      }
+      // Page 4 held the last 7 posts; the next look at the end asks for page 5, which is empty.
+      await scrollToEnd(screen);
+      const chipPages = [1, 2, 3, 4, 5].map((n) => `${section.chip.id}/${n}`);
+      await expect.poll(() => askedPages(demo.admin)).toEqual([`${section.id}/1`, ...chipPages]);
+      for (let i = 0; i < 5; i += 1) {
+        await scroller(screen).evaluate((element) => {
+          element.scrollTop = 0;
+        });
+        await scrollToEnd(screen);
+        await page.waitForTimeout(100);
+      }
+      expect(await askedPages(demo.admin)).toEqual([`${section.id}/1`, ...chipPages]);
+      await expect(page.getByTestId('today-events-footer-ring')).toHaveCount(0);
+    });
+
+    test('pulling down reloads page 1 of the current category and fetches the menu again', async ({
+      page,
+    }) => {
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      await screen.locator('nav button', { hasText: section.chip.title }).click();
+      await expect(rows(screen)).toHaveCount(10);
+      // What the app asks for: the browser may answer a repeated GET from its HTTP cache
+      // (the app server lets answers be cached for a minute), so the demo site may not see it.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/wp-json/')) asked.push(url.pathname + url.search);
+      });
+      await pullDown(page, screen);
+      await expect
+        .poll(() => asked)
+        .toEqual(
+          expect.arrayContaining([
+            `${ALL_CAT}?per_page=10&page=1&category=${section.id}&lang=${language}`,
+            `${MENU}?lang=${language}`,
+          ]),
+        );
+      expect(asked.filter((url) => url.startsWith(ALL_CAT))).toHaveLength(1);
+      await expect(rows(page.getByTestId('today-events-screen'))).toHaveCount(10);
+    });
+
+    test('coming back from a post shows the same items at the same place @tablet', async ({
+      page,
+    }) => {
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      await scrollToEnd(screen);
+      await expect(rows(screen)).toHaveCount(20);
+      const offset = await scroller(screen).evaluate((element) => {
+        element.scrollTop = Math.round(element.scrollHeight / 3);
+        return element.scrollTop;
+      });
+      // Row 8 is the demo site's hostile post, which the post page's own tests cover.
+      const row = rows(screen).nth(7);
+      const title = await row.innerText();
+      await row.locator('button').click();
+      await expect(page.getByTestId('today-events-screen')).toHaveCount(0);
+      await page.goBack();
+      const back = page.getByTestId('today-events-screen');
+      await expect(rows(back)).toHaveCount(20);
+      expect(await scroller(back).evaluate((element) => element.scrollTop)).toBe(offset);
+      expect(await rows(back).nth(7).innerText()).toBe(title);
+    });
+
+    test('a first page failing with 500 shows "server"', async ({ page, demo, consoleWatch }) => {
+      consoleWatch.allow(/500|Failed to load resource/);
+      await demo.admin.setFault({ path: ALL_CAT, status: 500 });
+      const screen = await openSection(page, section.title);
+      await expect(screen.getByRole('alert')).toHaveText('server');
+      await expect(rows(screen)).toHaveCount(0);
+    });
+
+    test('a bad connection shows the no-connection view', async ({
+      page,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(/Failed to load resource|ERR_|502|503|504/);
+      // The connection between the browser and the app server drops for the listing's requests
+      // (an upstream reset behind the app server is a server failure to the app, not this).
+      await page.route('**/wp-json/api/all_cat?**', (route) => route.abort('connectionreset'));
+      const screen = await openSection(page, section.title);
+      await expect(screen.locator('img[src*="no_connection"]')).toBeVisible();
+      await expect(screen.getByRole('alert')).not.toHaveText('badConnection');
+      await saveScreenshot('category-no-connection');
+    });
+
+    test('a further page failing shows its text in the list and the footer', async ({
+      page,
+      demo,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(/500|Failed to load resource/);
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      await demo.admin.setFault({ path: ALL_CAT, status: 500 });
+      await scrollToEnd(screen);
+      await expect(screen.getByRole('alert')).toHaveText('server');
+      await expect(screen.getByTestId('today-events-footer')).toHaveText('server');
+      await saveScreenshot('category-further-page-failed');
+    });
+
+    test('a slow further page shows the footer ring until it arrives', async ({
+      page,
+      demo,
+      saveScreenshot,
+    }) => {
+      const screen = await openSection(page, section.title);
+      await expect(rows(screen)).toHaveCount(10);
+      await demo.admin.setFault({ path: ALL_CAT, delayMs: 1500 });
+      await scrollToEnd(screen);
+      await expect(screen.getByTestId('today-events-footer-ring')).toBeVisible();
+      await saveScreenshot('category-footer-ring');
+      await expect(rows(screen)).toHaveCount(20, { timeout: 5000 });
+      await expect(screen.getByTestId('today-events-footer-ring')).toHaveCount(0);
+    });
+  });
+}
