@@ -191,6 +191,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     );
     // The preferences store keeps its values as JSON; a language chosen in the app wins.
     await page.addInitScript((stored: string) => {
+      // The script runs in every frame; a sandboxed player frame has no storage to set.
+      if (window !== window.top) return;
       if (window.localStorage.getItem('_languageKey') === null) {
         window.localStorage.setItem('_languageKey', stored);
       }
