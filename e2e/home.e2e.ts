@@ -83,6 +83,26 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('home-server-error');
     });
 
+    test('a dropped home page connection shows the no-connection screen; a pull recovers', async ({
+      page,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      // The app server answers for a dead site, so the browser's own connection is cut here.
+      consoleWatch.allow(/Failed to load resource: net::ERR_CONNECTION_RESET/);
+      const homeRequests = '**/wp-json/api/home_mobile*';
+      await page.route(homeRequests, (route) => route.abort('connectionreset'));
+      await page.goto('/');
+      const title = { ar: 'لا يوجد اتصال بالإنترنت', en: 'No internet connection' }[language];
+      const noConnection = page.getByRole('alert').filter({ hasText: title });
+      await expect(noConnection).toBeVisible({ timeout: 15_000 });
+      await saveScreenshot('home-no-connection');
+      await page.unroute(homeRequests);
+      const box = (await noConnection.boundingBox())!;
+      await touchPull(page, box.x + box.width / 2, box.y + 40, 320);
+      await expect(page.getByText(more[language]).first()).toBeVisible();
+    });
+
     test('a pull down at the top fetches the home page again', async ({ page, demo }) => {
       await page.goto('/');
       const strip = page.locator('nav[data-style="trending"]');
