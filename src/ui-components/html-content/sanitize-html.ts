@@ -30,6 +30,65 @@ const allowedStyleProperties = new Set([
 
 const purifier = DOMPurify(window);
 
+const isSpace = (c: string | undefined): boolean =>
+  c === ' ' || c === '\t' || c === '\n' || c === '\f' || c === '\r';
+
+/**
+ * The HTML text without its event-handler attributes. Every DOM parse (the sanitizer's too)
+ * makes the browser report each inline handler to the security policy, although none runs;
+ * dropping them from the text first keeps those reports for real faults. The sanitizer still
+ * removes any handler this lexical pass does not recognise.
+ */
+export function withoutEventHandlers(html: string): string {
+  // One pass in the manner of the HTML tokenizer's start-tag states: linear in the length.
+  let out = '';
+  let i = 0;
+  const n = html.length;
+  while (i < n) {
+    const open = html.indexOf('<', i);
+    if (open === -1) {
+      out += html.slice(i);
+      break;
+    }
+    out += html.slice(i, open + 1);
+    i = open + 1;
+    if (!/[a-zA-Z]/.test(html.charAt(i))) continue;
+    while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>') {
+      out += html.charAt(i);
+      i += 1;
+    }
+    while (i < n && html[i] !== '>') {
+      if (isSpace(html[i]) || html[i] === '/') {
+        out += html.charAt(i);
+        i += 1;
+        continue;
+      }
+      const start = i;
+      i += 1;
+      while (i < n && !isSpace(html[i]) && html[i] !== '/' && html[i] !== '>' && html[i] !== '=') {
+        i += 1;
+      }
+      const name = html.slice(start, i);
+      let j = i;
+      while (isSpace(html[j])) j += 1;
+      if (html[j] === '=') {
+        j += 1;
+        while (isSpace(html[j])) j += 1;
+        const quote = html[j];
+        if (quote === '"' || quote === "'") {
+          const end = html.indexOf(quote, j + 1);
+          j = end === -1 ? n : end + 1;
+        } else {
+          while (j < n && !isSpace(html[j]) && html[j] !== '>') j += 1;
+        }
+        i = j;
+      }
+      if (!/^on/i.test(name)) out += html.slice(start, i);
+    }
+  }
+  return out;
+}
+
 function absoluteUrl(value: string | null, schemes: ReadonlySet<string>): URL | undefined {
   if (value === null) return undefined;
   try {
@@ -116,7 +175,7 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
     if (node instanceof Element) cleanElement(node, options);
   });
   try {
-    return purifier.sanitize(html, {
+    return purifier.sanitize(withoutEventHandlers(html), {
       ADD_TAGS: ['iframe'],
       ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder'],
       FORBID_TAGS: [
