@@ -17,3 +17,4 @@ export {
 export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
 export { todayEventsScrollPosition, type TodayEventsScrollPosition } from './categories.providers';
 export { TodayEventsScreen } from './today-events-screen';
+export { ListError } from './list-error';

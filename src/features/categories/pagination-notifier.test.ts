@@ -168,4 +168,16 @@ describe('category PaginationNotifier', () => {
     expect(notifier.hasReachedEnd).toBe(false);
     expect(calls[1]).toMatchObject({ page: 1, key: '134', size: '10' });
   });
+
+  it('shows given items without fetching, keeps page and key, and drops an answer on its way', async () => {
+    const { notifier, calls, seen } = setUp();
+    void notifier.init('57');
+    notifier.setData([1, 2, 3]);
+    calls[0]!.answer(Result.success(range(100, 10)));
+    await flush();
+    expect(seen.slice(-1)).toEqual(['data 3']);
+    expect(notifier.currentItems).toEqual([1, 2, 3]);
+    expect([notifier.currentPage, notifier.currentKey]).toEqual([1, '57']);
+    expect(calls).toHaveLength(1);
+  });
 });

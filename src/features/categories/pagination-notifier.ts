@@ -43,6 +43,16 @@ export class PaginationNotifier<T> extends PagedList<T> {
     await this.fetchPage((error) => PaginationObjectState.onGoingError(raisedErrorText(error)));
   }
 
+  /**
+   * Shows `items` as the list without fetching, keeping the page counter and the key. An
+   * answer still on its way for an earlier request is dropped, so it cannot replace them.
+   */
+  setData(items: readonly T[]): void {
+    this.generation += 1;
+    this.items = items;
+    this.state = PaginationObjectState.data(items);
+  }
+
   protected override onInit(): void {
     this.noMoreItems = false;
   }

@@ -4,7 +4,6 @@ import { AppColors } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
 import {
-  NoInternetScreen,
   TrendView,
   clickProvider,
   homeViewModelProvider,
@@ -20,6 +19,7 @@ import {
   type TodayEventsScrollPosition,
 } from './categories.providers';
 import { todayEventsColorKey } from './categories.view-model';
+import { ListError } from './list-error';
 import styles from './today-events-screen.module.css';
 
 type ListState = PaginationObjectState<readonly PostSingleItem[]>;
@@ -125,24 +125,6 @@ function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: Post
       />
       <div ref={endRef} className={styles.end} data-testid="today-events-end" aria-hidden="true" />
     </PullToRefresh>
-  );
-}
-
-/** The failure text of a list area, or the no-connection view for a bad connection. */
-function ListError({ message }: { readonly message: string }) {
-  if (message.includes('bad')) {
-    return (
-      <div className={styles.fill}>
-        <NoInternetScreen message={message} />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.centred}>
-      <p className={styles.message} role="alert">
-        {message}
-      </p>
-    </div>
   );
 }
 
