@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import 'virtual:nerio-theme.css';
 import './nerio/nerio-app.global.css';
 import { AppTheme, cssColor } from './app-resources';
+import { appSharedPreferenceProvider } from './core/preferences';
 import { loadAppConfig } from './nerio/app-config';
 import { ErrorBoundary } from './nerio/error-view';
 import { NerioApp } from './nerio/nerio-app';
@@ -27,8 +28,7 @@ const store = createStore();
 applySystemUiOverlayStyle();
 void loadAppConfig(store);
 
-const container = document.getElementById('root');
-if (container) {
+function render(container: HTMLElement): void {
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>
@@ -38,4 +38,14 @@ if (container) {
       </Provider>
     </StrictMode>,
   );
+}
+
+const container = document.getElementById('root');
+if (container) {
+  // The first build already knows the stored language, so a stored "ar" is drawn right to left
+  // from the start (the start-up sequence rebuilds the root only when it changes the locale).
+  void store
+    .get(appSharedPreferenceProvider)
+    .init()
+    .finally(() => render(container));
 }

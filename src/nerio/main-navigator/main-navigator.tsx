@@ -1,6 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../app-resources';
+import noConnectionPicture from '../../app-resources/images/no_connection.svg?no-inline';
 import { useTranslate } from '../../app-strings';
 import {
   NoInternetScreen,
@@ -45,6 +46,11 @@ export function MainNavigator() {
   const { menusState } = useAtomValue(homeViewModelProvider);
 
   useEffect(() => state.initState(), [state]);
+
+  // The no-connection picture must be at hand once the connection is gone.
+  useEffect(() => {
+    new Image().src = noConnectionPicture;
+  }, []);
 
   const retry = useCallback(() => {
     store.set(onMenuItemsListRecievedProvider);
@@ -123,7 +129,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       }
     >
       <div className={styles.layout} data-screen="main-layout">
-        <div className={styles.bars}>
+        <div className={styles.bars} data-testid="main-bars">
           <MainAppBar
             isArabic={isArabic}
             searchWord={viewModel.searchText}

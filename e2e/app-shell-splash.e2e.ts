@@ -1,0 +1,35 @@
+// The splash at a duration long enough to see it (the other shell tests shorten it).
+import { expect, test } from './fixtures.ts';
+
+test.use({ splashMs: 1500 });
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ language });
+
+    test('the splash shows for its time, then hands over to the main layout once', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await page.goto('/');
+      const started = Date.now();
+      const splash = page.locator('[data-screen="splash"] img');
+      await expect(splash).toBeVisible();
+      expect(
+        await splash.evaluate((image: HTMLImageElement) => [image.width, image.height]),
+      ).toEqual([250, 180]);
+      await page.waitForTimeout(700);
+      await saveScreenshot('shell-splash');
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible({ timeout: 5000 });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.locator('html')).toHaveAttribute(
+        'lang',
+        language === 'ar' ? 'ar-SA' : 'en-US',
+      );
+      await expect(page).toHaveTitle('NERIO');
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
+    });
+  });
+}
