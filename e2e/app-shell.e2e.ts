@@ -303,6 +303,18 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('shell-menus-four-entries');
     });
 
+    test('a home page failing while the menus work shows its error inside the section', async ({
+      page,
+      demo,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(/status of 500/);
+      await demo.admin.setFault({ path: '/wp-json/api/home_mobile', status: 500 });
+      await openApp(page);
+      await expect(page.locator(tabs)).toHaveCount(5);
+      await expect(page.locator('[data-page-kind="HomeScreen"]')).toContainText('server error');
+    });
+
     test('the browser going offline shows the no-internet screen', async ({
       page,
       context,
