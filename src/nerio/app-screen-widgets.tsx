@@ -6,6 +6,10 @@ import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
 import { TodayEventsScreen } from '../features/categories';
 import { SinglePage } from '../features/single-page';
+import {
+  PublicationsScreen,
+  onPublicationsPostsListRecievedProvider,
+} from '../features/publication';
 import { NotAvailableScreen } from './not-available-screen';
 import { arabicLocale, englishLocale } from './startup';
 
@@ -54,10 +58,11 @@ export type LanguageCallback = (
 
 /**
  * Switches the root to the chosen language and restarts everything below the container.
- * The publications and Washington answers that depend on the language are refreshed here
- * once those sections exist.
+ * The publications answer, which depends on the language, is fetched again first (without
+ * waiting); the Washington answer joins it once that section exists.
  */
-export const languageCallback: LanguageCallback = (context, language) => {
+export const languageCallback: LanguageCallback = (context, language, store) => {
+  store.set(onPublicationsPostsListRecievedProvider);
   if (language.code === 'ar') setLocal(context, arabicLocale);
   else if (language.code === 'en') setLocal(context, englishLocale);
   restartApp(context);
@@ -89,7 +94,7 @@ export const screenWidgets = Object.freeze({
   todayEvents: todayEventsScreen,
   washnton: () => screenWidget(ScreenKind.WashntonScreen, notAvailable),
   media: () => screenWidget(ScreenKind.MediaScreen, notAvailable),
-  publications: () => screenWidget(ScreenKind.PublicationsScreen, notAvailable),
+  publications: () => screenWidget(ScreenKind.PublicationsScreen, () => <PublicationsScreen />),
   singlePage: () => screenWidget(ScreenKind.SinglePage, () => <SinglePage />),
   languages: languagesScreen,
   searchResult: () => screenWidget(ScreenKind.SearchResultScreen, notAvailable),

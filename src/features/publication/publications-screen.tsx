@@ -1,0 +1,273 @@
+import { useAtomValue } from 'jotai';
+import { useEffect, type ReactNode } from 'react';
+import { textStyleClass } from '../../app-resources';
+import { PostSingleItem } from '../../core/posts';
+import type { RemoteObjectState } from '../../core/states';
+import { NoInternetScreen, homeViewModelProvider, type HomeViewModel } from '../home';
+import { AppTab, ImageNetwork, SimpleIndicator, plainText } from '../../ui-components';
+import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import emptyPicture from './publications-empty.svg?no-inline';
+import type { PublicationSingleItem } from './publications.models';
+import {
+  publicationListFilterTypeViewModelStateNotifierProvider,
+  publicationsViewModelProvider,
+  type PublicationsViewModel,
+} from './publications.view-model';
+import styles from './publications-screen.module.css';
+
+/** The menu template of the section, whose first two sub-entries name the tabs. */
+const publicationsTemplate = 'Publications';
+/** The top-bar colour key while a publication is shown. */
+export const publicationsColorKey = '105';
+const singlePageKey = '-1';
+
+type PublicationsState = RemoteObjectState<readonly PublicationSingleItem[]>;
+
+/**
+ * Shows a publication on the single post page, its file ready behind the app bar's download
+ * button. The post carries no id, so the page shows no breadcrumb bar.
+ */
+function openPublication(viewModel: HomeViewModel, post: PostSingleItem, pdf: string | undefined) {
+  viewModel.setSinglePostItem(post, publicationsColorKey);
+  viewModel.isFromPublication(pdf ?? '');
+  viewModel.setChangeScreen(singlePageKey);
+}
+
+/** A today's-world publication as the single post page shows it. */
+function todaysWorldPost(item: PublicationSingleItem): PostSingleItem {
+  return new PostSingleItem({
+    postImage: item.image,
+    postTitle: item.title,
+    postSubtitle: item.description,
+    date: item.date,
+    postAuthors: item.postAuthors,
+  });
+}
+
+/** A regional publication as the single post page shows it: its content is the subtitle. */
+function aqalemPost(item: PublicationSingleItem): PostSingleItem {
+  return new PostSingleItem({
+    postImage: item.image,
+    postTitle: item.title,
+    postSubtitle: item.content,
+    date: item.date,
+    url: item.url,
+    postAuthors: item.postAuthors,
+  });
+}
+
+/** The tab bar: today's world and the regional list, captioned by the menu's first two sub-entries. */
+export function TabsBarPublication() {
+  const viewModel = useAtomValue(homeViewModelProvider);
+  const filter = useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.notifier);
+  useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.state);
+
+  // Every visit starts on today's world, fetched anew.
+  useEffect(() => filter.filterByTodaysWorldsStatus(), [filter]);
+
+  const children = viewModel.provideChildren(publicationsTemplate);
+  if (children.length <= 1) return null;
+  return (
+    <div className={styles.tabs} role="group" data-testid="publications-tabs">
+      <AppTab
+        caption={children[0]?.title ?? ''}
+        selected={filter.isFilteredByTodaysWorldStatus()}
+        onTap={() => filter.filterByTodaysWorldsStatus()}
+      />
+      <AppTab
+        caption={children[1]?.title ?? ''}
+        selected={filter.isFilteredByAqalem()}
+        onTap={() => filter.filterByAqalem()}
+      />
+    </div>
+  );
+}
+
+/** A list's loading, failure and data views; `data` draws the loaded list. */
+function ListState({
+  state,
+  data,
+}: {
+  readonly state: PublicationsState;
+  readonly data: (items: readonly PublicationSingleItem[]) => ReactNode;
+}) {
+  switch (state.kind) {
+    case 'loading':
+      return <SimpleIndicator />;
+    case 'error':
+      if (state.message.includes('bad')) {
+        return (
+          <div className={styles.fill}>
+            <NoInternetScreen />
+          </div>
+        );
+      }
+      return (
+        <div className={styles.centred}>
+          <p className={styles.message} role="alert">
+            {state.message}
+          </p>
+        </div>
+      );
+    case 'data':
+      return data(state.data);
+  }
+}
+
+interface RowProps {
+  readonly image: string | undefined;
+  readonly imageWidth: number;
+  readonly heading: string | undefined;
+  readonly summary: string;
+  readonly pill: string | undefined;
+  readonly list: 'todays-world' | 'aqalem';
+  readonly onTap: () => void;
+}
+
+/** One publication row: the picture, a navy heading, two grey lines and the title in a pill. */
+function PublicationRow({ image, imageWidth, heading, summary, pill, list, onTap }: RowProps) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.row}
+        data-testid="publication-row"
+        data-list={list}
+        onClick={onTap}
+      >
+        <ImageNetwork
+          className={styles.picture}
+          url={image}
+          width={imageWidth}
+          height={130}
+          fit="fitHeight"
+        />
+        <span className={styles.texts}>
+          <span className={`${styles.heading} ${textStyleClass.tiny16Bold}`}>
+            {plainText(heading)}
+          </span>
+          <span className={`${styles.summary} ${textStyleClass.tiny14}`}>{summary}</span>
+          <span className={`${styles.pill} ${textStyleClass.tiny12}`}>{plainText(pill)}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** A pull-to-refresh frame whose pull only ends: these lists are fetched by their tabs. */
+function RefreshFrame({ children }: { readonly children: ReactNode }) {
+  return (
+    <PullToRefresh className={styles.scroller} onRefresh={() => undefined}>
+      {children}
+    </PullToRefresh>
+  );
+}
+
+/** The today's-world rows; a tap opens the publication. */
+export function buildPublicationsPost({
+  items,
+  viewModel,
+}: {
+  readonly items: readonly PublicationSingleItem[];
+  readonly viewModel: HomeViewModel;
+}) {
+  if (items.length === 0) return <p className={styles.noPosts}>No Posts</p>;
+  return (
+    <ul className={styles.list} data-testid="todays-world-list">
+      {items.map((item, index) => (
+        <PublicationRow
+          key={index}
+          list="todays-world"
+          image={item.image}
+          imageWidth={100}
+          heading={item.parentTitle}
+          summary={plainText(item.description)}
+          pill={item.title}
+          onTap={() => openPublication(viewModel, todaysWorldPost(item), item.pdf)}
+        />
+      ))}
+    </ul>
+  );
+}
+
+/** Today's world by its state; an empty list shows the publications picture. */
+function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
+  return (
+    <ListState
+      state={state}
+      data={(items) =>
+        items.length === 0 ? (
+          <div className={styles.empty} data-testid="todays-world-empty">
+            <img className={styles.emptyPicture} src={emptyPicture} alt="" draggable={false} />
+          </div>
+        ) : (
+          <RefreshFrame>{buildPublicationsPost({ items, viewModel })}</RefreshFrame>
+        )
+      }
+    />
+  );
+}
+
+/** The regional list by its state; an empty list shows nothing. */
+function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel) {
+  return (
+    <ListState
+      state={state}
+      data={(items) =>
+        items.length === 0 ? null : (
+          <RefreshFrame>
+            <ul className={styles.list} data-testid="aqalem-list">
+              {items.map((item, index) => (
+                <PublicationRow
+                  key={index}
+                  list="aqalem"
+                  image={item.image}
+                  imageWidth={150}
+                  heading={item.title}
+                  summary={plainText(item.content)}
+                  pill={item.title}
+                  onTap={() => openPublication(viewModel, aqalemPost(item), item.pdf)}
+                />
+              ))}
+            </ul>
+          </RefreshFrame>
+        )
+      }
+    />
+  );
+}
+
+/** The list the filter selects. */
+export function Body() {
+  const viewModel = useAtomValue(homeViewModelProvider);
+  const publications: PublicationsViewModel = useAtomValue(publicationsViewModelProvider);
+  const filter = useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.notifier);
+  useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.state);
+  return filter.isFilteredByAqalem()
+    ? buildAqaleemPosts(publications.aqalemPosts, viewModel)
+    : buildTodaysWorld(publications.todaysWorldPosts, viewModel);
+}
+
+/**
+ * The publications section: two tabs named by the menu's sub-entries, a divider and the list
+ * of the selected tab. A menu without sub-entries for the section shows the guard text.
+ */
+export function PublicationsScreen() {
+  const viewModel = useAtomValue(homeViewModelProvider);
+  if (viewModel.provideChildren(publicationsTemplate).length === 0) {
+    return (
+      <p className={styles.guard} data-testid="publications-guard">
+        Publications Tab Should have 2 Sub items
+      </p>
+    );
+  }
+  return (
+    <div className={styles.screen} data-testid="publications-screen">
+      <TabsBarPublication />
+      <hr className={styles.divider} />
+      <div className={styles.body}>
+        <Body />
+      </div>
+    </div>
+  );
+}
