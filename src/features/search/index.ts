@@ -1,0 +1,25 @@
+export { SearchSuggestionEntity, SuggestionItemEtity } from './search.records';
+export {
+  SearchSuggestions,
+  SuggestionItem,
+  type SearchSuggestionsFields,
+  type SuggestionItemFields,
+} from './search.models';
+export { SearchMappers, SearchSuggestionsMappingError } from './search.mappers';
+export {
+  SearchRepositoryImpl,
+  searchResultsPath,
+  searchSuggestionsPath,
+  type SearchRepository,
+} from './search.repository';
+export { SEARCH_HISTORY_LIMIT, SearchInteractor } from './search.interactor';
+export { SearchResultViewModel, SearchViewModel } from './search.view-model';
+export {
+  PostSearchQueryPaginatedProvider,
+  onSearchSuggestionsItemsListRecievedProvider,
+  searchRepositoryProvider,
+  searchResultViewModelProvider,
+  searchViewModelProvider,
+  searchWordProvider,
+} from './search.providers';
+export { PaginationNotifier, type SearchPageFetch } from './pagination-notifier';
