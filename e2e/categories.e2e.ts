@@ -84,6 +84,30 @@ for (const language of ['ar', 'en'] as const) {
       expect(await askedPages(demo.admin)).toEqual([1, 2, 3].map((n) => `${section.id}/${n}`));
     });
 
+    test('pages too short to fill the screen are followed by more until the list fills it @tablet', async ({
+      page,
+      demo,
+    }) => {
+      // Every page holds 3 posts: the end stays in view without any scrolling.
+      const post = (id: number) => ({ id, title: `Short page post ${id}`, sub: 'sub', image: '' });
+      await demo.admin.setFault({
+        path: ALL_CAT,
+        body: JSON.stringify([post(1), post(2), post(3)]),
+      });
+      const screen = await openSection(page, section.title);
+      await expect
+        .poll(async () => await scroller(screen).evaluate((e) => e.scrollHeight > e.clientHeight))
+        .toBe(true);
+      await expect(screen.getByTestId('today-events-footer-ring')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      const asked = (await askedPages(demo.admin)).length;
+      expect(asked).toBeGreaterThan(1);
+      await page.waitForTimeout(500);
+      // Filled: no page more until the reader scrolls.
+      expect(await askedPages(demo.admin)).toHaveLength(asked);
+      await expect(rows(screen)).toHaveCount(asked * 3);
+    });
+
     test('a chip reloads page 1 of its sub-category, highlighted; the empty page ends it', async ({
       page,
       demo,
