@@ -22,6 +22,7 @@ export const translationKeys = [
   'notAvailableYet',
   'numberRequired',
   'processing',
+  'retryButtonLabel',
   'searchButtonLabel',
   'searchDeleteHistoryButtonAccept',
   'searchDeleteHistoryButtonDeny',

@@ -44,9 +44,20 @@ describe('NoInternetScreen', () => {
     expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();
   });
 
-  it('ends a pull without a retry quietly', async () => {
+  it('ends a pull without a retry quietly, and shows no retry button', async () => {
     const alert = await renderIn('en', {});
     pull(alert);
     expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    ['ar', 'إعادة المحاولة'],
+    ['en', 'Try again'],
+  ] as const)('in %s offers a "%s" button to readers without touch', async (lang, caption) => {
+    const onRetry = vi.fn();
+    await renderIn(lang, { onRetry, message: 'badConnection error' });
+    fireEvent.click(screen.getByRole('button', { name: caption }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

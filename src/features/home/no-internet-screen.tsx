@@ -1,11 +1,15 @@
 import { textStyleClass } from '../../app-resources';
 import noConnectionPicture from '../../app-resources/images/no_connection.svg?no-inline';
 import { useTranslate } from '../../app-strings';
+import { AppButton, ButtonType } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import styles from './no-internet-screen.module.css';
 
 export interface NoInternetScreenProps {
-  /** Runs when the user pulls the screen down; without it the pull only ends. */
+  /**
+   * Runs when the user pulls the screen down or presses the retry button (for readers
+   * without touch); without it the pull only ends and no button shows.
+   */
   readonly onRetry?: () => void;
   /** A failure's text; one that speaks of a bad connection shows the no-connection title. */
   readonly message?: string;
@@ -43,6 +47,16 @@ export function NoInternetScreen({ onRetry, message }: NoInternetScreenProps) {
           draggable={false}
         />
         {text}
+        {onRetry && (
+          <div className={styles.retry}>
+            <AppButton
+              text={translate('retryButtonLabel') ?? ''}
+              type={ButtonType.outline}
+              color={0xff1f3a6c}
+              onPressed={onRetry}
+            />
+          </div>
+        )}
       </div>
     </PullToRefresh>
   );
