@@ -23,3 +23,12 @@ export {
   searchWordProvider,
 } from './search.providers';
 export { PaginationNotifier, type SearchPageFetch } from './pagination-notifier';
+export { SearchScreen, type SearchScreenProps } from './search-screen';
+export { SearchResultScreen } from './search-result-screen';
+export { DeleteSearchDialog, type DeleteSearchDialogProps } from './delete-search-dialog';
+export {
+  BuildBottomSuggestionItem,
+  BuildSearchHistory,
+  BuildTopSuggestionItem,
+  suggestionText,
+} from './search-suggestions';

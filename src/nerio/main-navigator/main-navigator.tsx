@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppIcon } from '../../app-resources';
 import noConnectionPicture from '../../app-resources/images/no_connection.svg?no-inline';
 import { useTranslate } from '../../app-strings';
 import {
@@ -13,10 +12,9 @@ import {
   showSinglePageIcons,
   type Menus,
 } from '../../features/home';
-import { SvgIcon } from '../../ui-components';
+import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
-import { NotAvailableScreen } from '../not-available-screen';
 import { SideMenu } from '../side-menu';
 import { TopNavBar } from '../top-bar';
 import { useDeviceBack } from './device-back';
@@ -113,6 +111,15 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   useDeviceBack(onWillPop);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // The search screen's action: the results of the text, on the search result page.
+  const onSearchAction = useCallback(
+    (text: string) => {
+      void store.get(PostSearchQueryPaginatedProvider.notifier).init(text);
+      viewModel.changeScreenWithColorizationTab({ category: '-2' });
+    },
+    [store, viewModel],
+  );
   const isArabic = viewModel.isArabicLocal();
 
   const topBarItems = menus.mainMenus.slice(0, MAIN_SECTIONS).map(topBarItemOf);
@@ -157,29 +164,9 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           </ErrorBoundary>
         </div>
       </div>
-      {searchOpen ? <SearchPlaceholder onClose={() => setSearchOpen(false)} /> : null}
+      {searchOpen ? (
+        <SearchScreen onSearch={onSearchAction} onClose={() => setSearchOpen(false)} />
+      ) : null}
     </SideDrawer>
-  );
-}
-
-const backIcon = new AppIcon('back_arrow');
-
-/** Where the search screen opens over the navigator; it is not part of the app yet. */
-function SearchPlaceholder({ onClose }: { readonly onClose: () => void }) {
-  const translate = useTranslate();
-  return (
-    <div className={styles.overlay} data-screen="search">
-      <header className={styles.overlayBar}>
-        <button
-          type="button"
-          className={styles.overlayBack}
-          aria-label={translate('backButtonLabel') ?? ''}
-          onClick={onClose}
-        >
-          <SvgIcon icon={backIcon} width={11} height={20} />
-        </button>
-      </header>
-      <NotAvailableScreen />
-    </div>
   );
 }

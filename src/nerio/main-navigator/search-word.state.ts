@@ -1,4 +1,2 @@
-import { stateHolder } from '../../core/providers';
-
-/** The search word entered last; "" when none. The app bar shows it while it is set. */
-export const searchWordProvider = stateHolder('');
+// The search word belongs to the search feature; the navigator reads it from there.
+export { searchWordProvider } from '../../features/search';

@@ -1,0 +1,100 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef } from 'react';
+import { AppIcon, textStyleClass } from '../../app-resources';
+import { useTranslate } from '../../app-strings';
+import type { PostSingleItem } from '../../core/posts';
+import { NoInternetScreen, homeViewModelProvider } from '../home';
+import { PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
+import styles from './search-result-screen.module.css';
+
+const emptyPicture = new AppIcon('empty_results_search');
+
+/**
+ * The posts that match the last search (one page of up to fifty), or the picture and text
+ * that say nothing was found. Opening a result ends the search.
+ */
+export function SearchResultScreen() {
+  const store = useStore();
+  const translate = useTranslate();
+  const state = useAtomValue(PostSearchQueryPaginatedProvider.state);
+  const list = useAtomValue(PostSearchQueryPaginatedProvider.notifier);
+  const searchWord = useAtomValue(searchWordProvider);
+  const viewModel = useAtomValue(homeViewModelProvider);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const onPostTap = (post: PostSingleItem) => {
+    viewModel.setSinglePostItem(post, '');
+    viewModel.setChangeScreen('-1');
+    store.set(searchWordProvider, '');
+  };
+
+  const showError = (message: string) =>
+    message.includes('bad') ? (
+      <NoInternetScreen message={message} onRetry={() => void list.init(list.currentKey)} />
+    ) : (
+      <div className={styles.centred}>
+        <p className={styles.message} role="alert">
+          {message}
+        </p>
+      </div>
+    );
+
+  const showItems = (items: readonly PostSingleItem[]) => {
+    if (items.length === 0) {
+      return (
+        <div className={styles.empty} data-testid="search-no-results">
+          <img
+            className={styles.emptyPicture}
+            src={emptyPicture.url}
+            alt=""
+            width={300}
+            height={250}
+            draggable={false}
+          />
+          <p className={`${styles.line} ${styles.noResults} ${textStyleClass.tiny16Bold}`}>
+            {translate('noSearchResults') ?? ''}
+          </p>
+          <p className={`${styles.line} ${styles.word} ${textStyleClass.tiny16Bold}`}>
+            "{searchWord}"
+          </p>
+        </div>
+      );
+    }
+    return (
+      <div className={styles.results}>
+        <h2 className={`${styles.heading} ${textStyleClass.tiny18Bold}`}>
+          {translate('searchResultTitle') ?? ''}
+        </h2>
+        <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
+          <PostBlockItemBuilder<PostSingleItem>
+            items={items}
+            onItemTap={onPostTap}
+            titleAt={(index) => items[index]?.postTitle ?? ''}
+            imageAt={(index) => items[index]?.postImage ?? ''}
+            subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
+          />
+        </div>
+      </div>
+    );
+  };
+
+  const content = (() => {
+    switch (state.kind) {
+      case 'loading':
+        return <SimpleIndicator />;
+      case 'error':
+      case 'onGoingError':
+        return showError(state.message);
+      case 'data':
+      case 'onGoingLoading':
+        return showItems(state.data);
+    }
+  })();
+
+  return (
+    <div className={styles.screen} data-testid="search-result-screen">
+      {content}
+    </div>
+  );
+}
