@@ -6,6 +6,7 @@ import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
 import { TodayEventsScreen } from '../features/categories';
 import { SinglePage } from '../features/single-page';
+import { SearchResultScreen } from '../features/search';
 import {
   PublicationsScreen,
   onPublicationsPostsListRecievedProvider,
@@ -97,7 +98,7 @@ export const screenWidgets = Object.freeze({
   publications: () => screenWidget(ScreenKind.PublicationsScreen, () => <PublicationsScreen />),
   singlePage: () => screenWidget(ScreenKind.SinglePage, () => <SinglePage />),
   languages: languagesScreen,
-  searchResult: () => screenWidget(ScreenKind.SearchResultScreen, notAvailable),
+  searchResult: () => screenWidget(ScreenKind.SearchResultScreen, () => <SearchResultScreen />),
   teamMembers: () => screenWidget(ScreenKind.TeamMembersScreen, notAvailable),
   aboutUs: () => screenWidget(ScreenKind.AboutUsScreen, notAvailable),
   contactUs: () => screenWidget(ScreenKind.ContactUsScreen, notAvailable),
