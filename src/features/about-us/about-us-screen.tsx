@@ -1,0 +1,69 @@
+import { useAtomValue, useStore } from 'jotai/react';
+import logoArabic from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
+import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
+import { lookupMessage } from '../../app-strings';
+import { appSharedPreferenceProvider } from '../../core/preferences';
+import { RemoteObjectState } from '../../core/states';
+import { videoHostsAtom } from '../../nerio/app-config';
+import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { SimpleIndicator } from '../../ui-components';
+import { HtmlContent } from '../../ui-components/html-content';
+import { NoInternetScreen } from '../home';
+import { PageBreadCrumbs, PageViewModelProvider } from '../team-members';
+import styles from './about-us-screen.module.css';
+
+const bodyFontSize = 16;
+const bodyLineHeight = 1.68;
+
+/** The about page: the breadcrumb bar, the institute's logo and the page's text. */
+export function AboutUsScreen() {
+  const store = useStore();
+  const pageId = useAtomValue(categoryIdToBeColorized);
+  const viewModel = useAtomValue(PageViewModelProvider(pageId));
+  const videoHosts = useAtomValue(videoHostsAtom);
+  // Arabic when stored, and when nothing is stored yet.
+  const language = store.get(appSharedPreferenceProvider).getLanguage();
+  const arabic = language === undefined || language === 'ar';
+  return (
+    <section className={styles.screen} data-testid="about-us-screen">
+      <PageBreadCrumbs pageId={pageId} showError={false} />
+      {RemoteObjectState.when(viewModel.teamMembersData, {
+        error: (message) =>
+          message.includes('bad') ? (
+            <div className={styles.center}>
+              <NoInternetScreen message={message} />
+            </div>
+          ) : (
+            <p className={styles.message} role="alert">
+              {message}
+            </p>
+          ),
+        loading: () => (
+          <div className={styles.center}>
+            <SimpleIndicator />
+          </div>
+        ),
+        data: (list) => (
+          <div className={styles.scroller}>
+            <img
+              className={styles.logo}
+              src={arabic ? logoArabic : logoEnglish}
+              alt={lookupMessage('nerioAppName')}
+              width={250}
+              height={87}
+              draggable={false}
+            />
+            <HtmlContent
+              className={styles.content}
+              html={list[0]?.content ?? ''}
+              fontSize={bodyFontSize}
+              underlineFontSize={bodyFontSize}
+              lineHeight={bodyLineHeight}
+              videoHosts={videoHosts}
+            />
+          </div>
+        ),
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,49 @@
+import { Result, type ResultErrorType } from '../../core/result';
+import {
+  listFromJson,
+  NetworkRequest,
+  NetworkResponse,
+  toResultErrorType,
+  type NetworkService,
+} from '../../network';
+import type { TeamMemberMapper } from './team-members.mappers';
+import type { MembersModel } from './team-members.models';
+import { TeamMemberEntity } from './team-members.records';
+
+export interface TeamMemberRepository {
+  /** `pageId` as the menu entry holds it ("302.0"). */
+  getTeamMember(pageId: string): Promise<Result<MembersModel[], ResultErrorType>>;
+}
+
+/** The site page of `pageId`; the id is encoded, so it cannot add parameters. No language. */
+export function teamMemberPath(pageId: string): string {
+  return `/wp-json/api/page?p=${encodeURIComponent(pageId)}`;
+}
+
+const pagesReader = listFromJson((json) => TeamMemberEntity.fromJson(json));
+
+/**
+ * Fetches a site page. Failures come back as `Result` failures; an empty answer makes the
+ * mapper throw, and the returned promise rejects with that error.
+ */
+export class TeamMemberRepositoryImp implements TeamMemberRepository {
+  constructor(
+    private readonly networkService: NetworkService,
+    private readonly teamMemberMapper: TeamMemberMapper,
+  ) {}
+
+  async getTeamMember(pageId: string): Promise<Result<MembersModel[], ResultErrorType>> {
+    const response = await this.networkService.request(
+      pagesReader,
+      NetworkRequest.get(teamMemberPath(pageId)),
+    );
+    return NetworkResponse.when<TeamMemberEntity[], Result<MembersModel[], ResultErrorType>>(
+      response,
+      {
+        failure: (errorType) => Result.failure(toResultErrorType(errorType)),
+        success: (pages) =>
+          Result.success(this.teamMemberMapper.transformToListOfTeamMembers(pages)),
+      },
+    );
+  }
+}
