@@ -1,0 +1,238 @@
+import { expect, test, type Page } from './fixtures.ts';
+
+const HOME = '/wp-json/api/home_mobile';
+const BREADCRUMBS = '/wp-json/api/breadcrumbs';
+const hostileTitle = {
+  ar: 'ملاحظات من أرشيف الموقع القديم',
+  en: 'Notes from the Old Site’s Archive',
+};
+const noUrlText = { ar: 'لا يوجد رابط للمشاركة.', en: 'There is no link to share.' };
+
+// Players of the configured hosts cannot load without the internet; their error pages refuse
+// the harness's storage script, which is not the app's doing.
+const offlinePlayerError = /Access is denied for this document/;
+
+const singlePage = (page: Page) => page.locator('[data-page-kind="SinglePage"]');
+const breadcrumbs = (page: Page) => page.getByRole('navigation', { name: 'breadcrumbs' });
+
+/** The rows of the home blocks, once the home screen is there. */
+async function homeBlockRows(page: Page) {
+  await page.goto('/');
+  const rows = page.locator('section ul li button');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  return rows;
+}
+
+/** Opens the block row at `index` and waits for its article. */
+async function openBlockPost(page: Page, index = 0): Promise<string> {
+  const rows = await homeBlockRows(page);
+  const row = rows.nth(index);
+  await row.scrollIntoViewIfNeeded();
+  const title = (await row.locator('[class*="title"]').first().textContent()) ?? '';
+  await row.click();
+  await expect(singlePage(page).locator('article')).toBeVisible();
+  return title.trim();
+}
+
+type HomeAnswer = { block?: { posts?: Record<string, unknown>[] }[] }[];
+
+/** The demo's home page answer, to serve a changed copy of it. */
+async function homeAnswer(siteUrl: string, language: string): Promise<HomeAnswer> {
+  return (await (await fetch(`${siteUrl}${HOME}?lang=${language}`)).json()) as HomeAnswer;
+}
+
+/** The computed font size of the first element matching `selector` in the article. */
+function fontSize(page: Page, selector: string): Promise<string> {
+  return singlePage(page)
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`single post page in ${language}`, () => {
+    test.use({ language });
+
+    test.beforeEach(async ({ demo, consoleWatch }) => {
+      await demo.admin.clearFaults();
+      consoleWatch.allow(offlinePlayerError);
+    });
+
+    test('opens a post from a home block with its trail; back returns to home', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      const title = await openBlockPost(page);
+      await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(title);
+      const bar = breadcrumbs(page);
+      await expect(bar).toBeVisible();
+      const steps = bar.getByRole('listitem');
+      expect(await steps.count()).toBeGreaterThanOrEqual(2);
+      await expect(steps.last().locator('[aria-current="page"]')).toHaveText(title);
+      await expect(bar.getByRole('button')).toHaveCount((await steps.count()) - 1);
+      expect((await bar.boundingBox())?.height).toBe(50);
+      await expect(page.getByTestId('app-bar-share')).toBeVisible();
+      await saveScreenshot('single-page-block');
+      await page.getByTestId('app-bar-back').click();
+      await expect(page.locator('[data-page-kind="HomeScreen"]')).toBeVisible();
+      await expect(page.getByTestId('app-bar-share')).toHaveCount(0);
+    });
+
+    test('opens a post from the slider with its trail', async ({ page, saveScreenshot }) => {
+      await page.goto('/');
+      const slide = page.locator('[data-slides] button').first();
+      await expect(slide).toBeVisible({ timeout: 15_000 });
+      await slide.click();
+      await expect(singlePage(page).locator('article')).toBeVisible();
+      await expect(breadcrumbs(page)).toBeVisible();
+      await saveScreenshot('single-page-slider');
+      // The device's back action returns to the section too.
+      await page.goBack();
+      await expect(page.locator('[data-page-kind="HomeScreen"]')).toBeVisible();
+    });
+
+    for (const [id, kind] of [
+      ['10', 'HomeScreen'],
+      ['9', 'TodayEventsScreen'],
+      ['102', 'WashntonScreen'],
+      ['66', 'MediaScreen'],
+      ['57', 'TodayEventsScreen'],
+    ] as const) {
+      test(`a step with id ${id} jumps to the ${kind}`, async ({ page, demo }) => {
+        await demo.admin.setFault({
+          path: BREADCRUMBS,
+          body: JSON.stringify([
+            {
+              posts: [
+                {
+                  list: [
+                    { id: Number(id), text: 'Step &amp; more' },
+                    { id: 1, text: 'Post' },
+                  ],
+                },
+              ],
+            },
+          ]),
+        });
+        await openBlockPost(page);
+        await demo.admin.clearRequests();
+        await breadcrumbs(page).getByRole('button', { name: 'Step & more' }).click();
+        await expect(page.locator(`[data-page-kind="${kind}"]`)).toBeVisible();
+        await expect(page.getByTestId('app-bar-share')).toHaveCount(0);
+        if (id === '57') {
+          await expect
+            .poll(async () => (await demo.admin.requests()).map((r) => r.url).join('\n'))
+            .toContain('category=57');
+        }
+      });
+    }
+
+    test('the font-size button switches 14/16/14 to 24/22/24 and back', async ({
+      page,
+      demo,
+      saveScreenshot,
+    }) => {
+      // A post whose subtitle and body both hold an underlined run.
+      const answer = await homeAnswer(demo.url, language);
+      const post = answer[1]?.block?.[1]?.posts?.[0];
+      if (post === undefined) throw new Error('the demo home page has no block post');
+      post.sub_title = 'Lead <u> underlined lead </u> end';
+      post.content = '<p>Body <u> underlined body </u> end</p>';
+      await demo.admin.setFault({ path: HOME, body: JSON.stringify(answer) });
+      await openBlockPost(page);
+      const sizes = async () => [
+        await fontSize(page, 'article > div p'),
+        await fontSize(page, 'header > div'),
+        await fontSize(page, 'header u'),
+        await fontSize(page, 'article > div u'),
+      ];
+      expect(await sizes()).toEqual(['14px', '16px', '14px', '14px']);
+      await page.getByTestId('app-bar-font-size').click();
+      expect(await sizes()).toEqual(['24px', '22px', '24px', '24px']);
+      await saveScreenshot('single-page-large');
+      await page.getByTestId('app-bar-font-size').click();
+      expect(await sizes()).toEqual(['14px', '16px', '14px', '14px']);
+    });
+
+    test('share hands the post address to the share sheet', async ({ page }) => {
+      await page.addInitScript(() => {
+        const shared: ShareData[] = [];
+        Object.assign(window, { __shared: shared });
+        navigator.share = (data?: ShareData) => {
+          shared.push(data ?? {});
+          return Promise.resolve();
+        };
+      });
+      await openBlockPost(page);
+      await page.getByTestId('app-bar-share').click();
+      const shared = await page.evaluate(
+        () => (window as unknown as { __shared: ShareData[] }).__shared,
+      );
+      expect(shared).toHaveLength(1);
+      expect(shared[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*post-\d+\/$/);
+    });
+
+    // The post mapper writes an absent address as the text "null", and the share action
+    // shares that text instead of saying there is no address: enable once it says so.
+    test.fixme('share of a post without address only says so', async ({ page, demo }) => {
+      const answer = await homeAnswer(demo.url, language);
+      const post = answer[1]?.block?.[1]?.posts?.[0];
+      if (post === undefined) throw new Error('the demo home page has no block post');
+      delete post.url;
+      await demo.admin.setFault({ path: HOME, body: JSON.stringify(answer) });
+      await page.addInitScript(() => {
+        navigator.share = () => Promise.reject(new Error('nothing may be shared'));
+      });
+      await openBlockPost(page);
+      await page.getByTestId('app-bar-share').click();
+      await expect(page.locator('[data-toast]')).toHaveText(noUrlText[language]);
+    });
+
+    test('the hostile post runs nothing, opens no dialog and breaks no security policy', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await page.addInitScript(() => {
+        const violations: string[] = [];
+        Object.assign(window, { __violations: violations });
+        document.addEventListener('securitypolicyviolation', (event) =>
+          violations.push(
+            `${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`,
+          ),
+        );
+      });
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const rows = await homeBlockRows(page);
+      const row = rows.filter({ hasText: hostileTitle[language] }).first();
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      const article = singlePage(page).locator('article');
+      await expect(article).toBeVisible();
+      await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(
+        hostileTitle[language],
+      );
+      // Hover and tap everything the payloads hang on.
+      for (const target of await article.locator('p, a, img, svg').all()) {
+        if (await target.isVisible()) {
+          await target.hover();
+          await target.click({ force: true });
+        }
+      }
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as { __nerioPwned?: unknown }).__nerioPwned)).toBe(
+        undefined,
+      );
+      expect(dialogs).toEqual([]);
+      expect(
+        await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+      ).toEqual([]);
+      await expect(article.locator('script, iframe, form, style')).toHaveCount(0);
+      await expect(singlePage(page)).toBeVisible();
+      await saveScreenshot('single-page-hostile');
+    });
+  });
+}
