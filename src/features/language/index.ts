@@ -1,0 +1,8 @@
+export {
+  LanguagesScreen,
+  _changeLanguage,
+  isSelectedLanguage,
+  selectLanguage,
+  type LanguagesScreenProps,
+  type OnLanguageChanged,
+} from './languages-screen';
