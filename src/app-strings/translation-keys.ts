@@ -18,6 +18,7 @@ export const translationKeys = [
   'noInternetConnectionTitle',
   'noPdfFound',
   'noSearchResults',
+  'noStoredFile',
   'noUrlFound',
   'notAvailableYet',
   'numberRequired',

@@ -1,3 +1,8 @@
+import {
+  browserDownloadFacilities,
+  downloadAndOpenFile as download,
+  type DownloadContext,
+} from './download-and-open-file';
 import styles from './utils.module.css';
 
 const toastMs = 2500;
@@ -25,4 +30,12 @@ function showToast(message: string): void {
   shown = { element, timer: setTimeout(removeToast, toastMs) };
 }
 
-export const Utils = Object.freeze({ showToast });
+/**
+ * Downloads `url` as the app's one stored file and opens it in the browser's viewer. Call it
+ * inside the tap: the viewer's tab is opened at once.
+ */
+function downloadAndOpenFile(context: DownloadContext, url: string): Promise<void> {
+  return download(context, url, browserDownloadFacilities(showToast));
+}
+
+export const Utils = Object.freeze({ showToast, downloadAndOpenFile });

@@ -9,6 +9,7 @@ import {
   onCategoriesReceivedProvider,
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
+  pdfOfPublication,
   showSinglePageIcons,
   type Menus,
 } from '../../features/home';
@@ -146,8 +147,9 @@ function MainLayout({ state, menus }: MainLayoutProps) {
             onBack={() => void state._onWillPop()}
             onSearch={() => setSearchOpen(true)}
             onMenu={() => setDrawerOpen(true)}
-            // Downloading a publication's file is not part of the app yet.
-            onDownload={() => Utils.showToast(translate('noPdfFound') ?? '')}
+            onDownload={() =>
+              void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication))
+            }
             onShare={() => void sharePost(store, translate)}
             onFontSize={() => state.toggleFontSize()}
           />
