@@ -41,6 +41,9 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
   const store = useStore();
   const translate = useTranslate();
   const text = (key: string) => translate(key) ?? '';
+  // Fresh suggestions every time the page opens: the refresh comes before the first read of
+  // this opening, so an opening asks the site once, whether or not it was asked before.
+  useState(() => store.set(onSearchSuggestionsItemsListRecievedProvider));
   const { state: suggestions } = useAtomValue(searchViewModelProvider);
   const resultViewModel = useAtomValue(searchResultViewModelProvider.notifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -48,11 +51,7 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
   const [field, setField] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
-  // Fresh suggestions every time the page opens.
-  useEffect(() => {
-    store.set(onSearchSuggestionsItemsListRecievedProvider);
-    inputRef.current?.focus();
-  }, [store]);
+  useEffect(() => inputRef.current?.focus(), []);
 
   // The working copy of the history: what the store holds at this build.
   const history = resultViewModel.getSearchHistory();

@@ -1,5 +1,5 @@
 import { AppIcon, textStyleClass } from '../../app-resources';
-import { SvgIcon, plainText } from '../../ui-components';
+import { SvgIcon, plainText, useTextDirection } from '../../ui-components';
 import type { SuggestionItem } from './search.models';
 import styles from './search-suggestions.module.css';
 
@@ -64,6 +64,8 @@ const historyIcon = new AppIcon('search_history_icon');
 
 /** The recent searches, newest at the top. */
 export function BuildSearchHistory({ history, onSearch }: BuildSearchHistoryProps) {
+  // A clock turns one way in both directions: never mirrored.
+  const isLtr = useTextDirection() === 'ltr';
   return (
     <ul className={styles.history} data-testid="search-history">
       {[...history].reverse().map((entry, index) => (
@@ -73,7 +75,7 @@ export function BuildSearchHistory({ history, onSearch }: BuildSearchHistoryProp
             className={`${styles.row} ${textStyleClass.tiny14}`}
             onClick={() => onSearch(entry)}
           >
-            <SvgIcon icon={historyIcon} width={16} height={16} />
+            <SvgIcon icon={historyIcon} width={16} height={16} isLtr={isLtr} />
             <span className={styles.rowText}>{entry}</span>
           </button>
         </li>
