@@ -7,6 +7,8 @@ import { HomeScreen, NoInternetScreen } from '../features/home';
 import { TodayEventsScreen } from '../features/categories';
 import { SinglePage } from '../features/single-page';
 import { SearchResultScreen } from '../features/search';
+import { WashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
+import { MediaScreen } from '../features/media';
 import {
   PublicationsScreen,
   onPublicationsPostsListRecievedProvider,
@@ -60,10 +62,11 @@ export type LanguageCallback = (
 /**
  * Switches the root to the chosen language and restarts everything below the container.
  * The publications answer, which depends on the language, is fetched again first (without
- * waiting); the Washington answer joins it once that section exists.
+ * waiting), then the Washington answer.
  */
 export const languageCallback: LanguageCallback = (context, language, store) => {
   store.set(onPublicationsPostsListRecievedProvider);
+  store.set(onWashntonCategoriesReceivedProvider);
   if (language.code === 'ar') setLocal(context, arabicLocale);
   else if (language.code === 'en') setLocal(context, englishLocale);
   restartApp(context);
@@ -93,8 +96,8 @@ export function noInternetScreen(): ScreenWidget {
 export const screenWidgets = Object.freeze({
   home: () => screenWidget(ScreenKind.HomeScreen, () => <HomeScreen />),
   todayEvents: todayEventsScreen,
-  washnton: () => screenWidget(ScreenKind.WashntonScreen, notAvailable),
-  media: () => screenWidget(ScreenKind.MediaScreen, notAvailable),
+  washnton: () => screenWidget(ScreenKind.WashntonScreen, () => <WashntonScreen />),
+  media: () => screenWidget(ScreenKind.MediaScreen, () => <MediaScreen />),
   publications: () => screenWidget(ScreenKind.PublicationsScreen, () => <PublicationsScreen />),
   singlePage: () => screenWidget(ScreenKind.SinglePage, () => <SinglePage />),
   languages: languagesScreen,

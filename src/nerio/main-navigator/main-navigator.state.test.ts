@@ -23,6 +23,7 @@ import {
   topBarItemOf,
 } from './main-navigator.view-model';
 import { searchWordProvider } from './search-word.state';
+import { eyeWashingtonSliderProvider } from '../../features/washnton';
 
 const sections: readonly [string, string][] = [
   ['HOME', '10'],
@@ -214,12 +215,14 @@ describe('the back stack', () => {
   it('after a top-bar tap only the new section is on the stack', () => {
     const { store, state, topItem } = navigatorWith();
     store.set(searchWordProvider, 'gulf');
+    store.set(eyeWashingtonSliderProvider, false);
     changeScreen(store, '-1');
     state.onTopBarTap(topItem(3));
     expect(state.selectedIndex).toBe(3);
     expect(state.backStack.toArray()).toEqual([3]);
     expect(store.get(categoryIdToBeColorized)).toBe('66');
     expect(store.get(searchWordProvider)).toBe('');
+    expect(store.get(eyeWashingtonSliderProvider)).toBe(true);
     expect(state._onWillPop()).toBe(true);
   });
 

@@ -8,6 +8,7 @@ import {
   showSinglePageIcons,
   type MenuItem,
 } from '../../features/home';
+import { eyeWashingtonSliderProvider } from '../../features/washnton';
 import { getWidgets, screenWidgets, type ScreenWidget } from '../app-screen-widgets';
 import { SideMenuItem } from '../side-menu';
 import { TopBarItem } from '../top-bar';
@@ -88,6 +89,7 @@ export class MainNavigatorViewModel {
     const store = this.store;
     store.set(searchWordProvider, '');
     store.set(showSinglePageIcons, false);
+    store.set(eyeWashingtonSliderProvider, true);
     store.set(singlePageColorizer, '');
     store.set(isFromPublications, false);
     store.set(pdfOfPublication, '');

@@ -1,0 +1,19 @@
+export { WashntonResultEntity } from './washnton.records';
+export { WashntonPostsSliderData, type WashntonPostsSliderDataFields } from './washnton.models';
+export { WashntonMappers, WashntonMappingError } from './washnton.mappers';
+export {
+  WashntonRepositoryImpl,
+  washntonPath,
+  type WashntonRepository,
+} from './washnton.repository';
+export { WashntonInteractor } from './washnton.interactor';
+export {
+  _washntonMappers,
+  eyeWashingtonSliderProvider,
+  onWashntonCategoriesReceivedProvider,
+  washntonInteractor,
+  washntonRepositoryProvider,
+} from './washnton.providers';
+export { WashntonViewModel, washntonViewModelProvider } from './washnton.view-model';
+export { WashntonScreen } from './washnton-screen';
+export { WashntonSliderImages, type WashntonSliderImagesProps } from './washnton-slider-images';

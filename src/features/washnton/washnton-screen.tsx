@@ -1,0 +1,165 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useLayoutEffect } from 'react';
+import { useTranslate } from '../../app-strings';
+import type { PostSingleItem } from '../../core/posts';
+import type { PaginationObjectState } from '../../core/states';
+import { PostsWashingtonPaginatedNotifier } from '../categories';
+import {
+  NoInternetScreen,
+  TrendView,
+  clickProvider,
+  homeViewModelProvider,
+  type Child,
+} from '../home';
+import { PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import type { WashntonPostsSliderData } from './washnton.models';
+import {
+  eyeWashingtonSliderProvider,
+  onWashntonCategoriesReceivedProvider,
+} from './washnton.providers';
+import { washntonViewModelProvider } from './washnton.view-model';
+import { WashntonSliderImages } from './washnton-slider-images';
+import styles from './washnton-screen.module.css';
+
+/** The section's id: the top bar keeps it highlighted while one of its posts is shown. */
+const washntonColorKey = '102';
+
+type ListState = PaginationObjectState<readonly PostSingleItem[]>;
+
+/** A failure's text in place of the list; a bad connection reads as the no-connection title. */
+function ListMessage({ message }: { readonly message: string }) {
+  const translate = useTranslate();
+  const text = message.includes('bad')
+    ? (translate('noInternetConnectionTitle') ?? message)
+    : message;
+  return (
+    <p className={styles.message} role="alert">
+      {text}
+    </p>
+  );
+}
+
+function SectionPosts({
+  state,
+  onPostTap,
+}: {
+  readonly state: ListState;
+  readonly onPostTap: (post: PostSingleItem) => void;
+}) {
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <div className={styles.listLoading}>
+          <SimpleIndicator />
+        </div>
+      );
+    case 'error':
+    case 'onGoingError':
+      return <ListMessage message={state.message} />;
+    case 'data':
+    case 'onGoingLoading': {
+      const items = state.data;
+      if (items.length === 0) return null;
+      return (
+        <PostBlockItemBuilder<PostSingleItem>
+          items={items}
+          onItemTap={onPostTap}
+          titleAt={(index) => items[index]?.postTitle ?? ''}
+          imageAt={(index) => items[index]?.postImage ?? ''}
+          subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
+        />
+      );
+    }
+  }
+}
+
+function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
+  const store = useStore();
+  const homeViewModel = useAtomValue(homeViewModelProvider);
+  const viewModel = useAtomValue(washntonViewModelProvider);
+  const sliderShown = useAtomValue(eyeWashingtonSliderProvider);
+  const listState = useAtomValue(PostsWashingtonPaginatedNotifier.state);
+  const list = useAtomValue(PostsWashingtonPaginatedNotifier.notifier);
+  const subCategories = homeViewModel.getWahsnotonChildren();
+  const slider = data.slider ?? [];
+
+  const onChipTap = (child: Child) => {
+    const objectId = child.object_id ?? '';
+    store.set(eyeWashingtonSliderProvider, false);
+    store.set(clickProvider, objectId);
+    void list.init(objectId);
+  };
+
+  const onPostTap = (post: PostSingleItem) => {
+    homeViewModel.setSinglePostItem(post, washntonColorKey);
+    homeViewModel.setChangeScreen('-1');
+  };
+
+  const onRefresh = () => {
+    viewModel.refresh();
+    store.set(clickProvider, '');
+  };
+
+  return (
+    <div className={styles.column}>
+      <TrendView items={subCategories} isTrending={false} height={30} onItemTap={onChipTap} />
+      <PullToRefresh className={styles.scroller} strokeWidth={2.5} onRefresh={onRefresh}>
+        {sliderShown && slider.length > 0 && (
+          <div className={styles.slider} data-testid="washnton-slider">
+            <WashntonSliderImages data={slider} onTap={onPostTap} />
+          </div>
+        )}
+        <SectionPosts state={listState} onPostTap={onPostTap} />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The Washington section: its sub-category chips, the slider of featured posts and the
+ * section's posts from one answer; a chip hides the slider and lists that sub-category.
+ */
+export function WashntonScreen() {
+  const store = useStore();
+  const viewModel = useAtomValue(washntonViewModelProvider);
+  // Observed here so the section's list lives as long as the screen.
+  const list = useAtomValue(PostsWashingtonPaginatedNotifier.notifier);
+  const state = viewModel.state;
+
+  // Each new answer refills the section's list, before the screen is painted.
+  useLayoutEffect(() => {
+    viewModel.fillSectionList();
+  }, [viewModel, list]);
+
+  const content = (() => {
+    switch (state.kind) {
+      case 'loading':
+        return <SimpleIndicator />;
+      case 'error':
+        if (state.message.includes('bad')) {
+          return (
+            <NoInternetScreen
+              message={state.message}
+              onRetry={() => store.set(onWashntonCategoriesReceivedProvider)}
+            />
+          );
+        }
+        return (
+          <div className={styles.centred}>
+            <p className={styles.message} role="alert">
+              {state.message}
+            </p>
+          </div>
+        );
+      case 'data':
+        return <SectionContent data={state.data} />;
+    }
+  })();
+
+  return (
+    <div className={styles.screen} data-testid="washnton-screen">
+      {content}
+    </div>
+  );
+}
