@@ -6,6 +6,10 @@ import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
 import { TodayEventsScreen } from '../features/categories';
 import { SinglePage } from '../features/single-page';
+import { ContactUsScreen, SubscribeScreen } from '../features/contact-us';
+import { AboutUsScreen } from '../features/about-us';
+import { TeamMembersScreen } from '../features/team-members';
+import { LanguagesScreen } from '../features/language';
 import { SearchResultScreen } from '../features/search';
 import { WashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
 import { MediaScreen } from '../features/media';
@@ -13,7 +17,6 @@ import {
   PublicationsScreen,
   onPublicationsPostsListRecievedProvider,
 } from '../features/publication';
-import { NotAvailableScreen } from './not-available-screen';
 import { arabicLocale, englishLocale } from './startup';
 
 /** The screens the registry knows; pages are told apart by kind, never by object identity. */
@@ -72,9 +75,6 @@ export const languageCallback: LanguageCallback = (context, language, store) => 
   restartApp(context);
 };
 
-// Sections that the app does not have yet show one translated "not available" page.
-const notAvailable = () => <NotAvailableScreen />;
-
 /** A new default category screen. */
 export function todayEventsScreen(): ScreenWidget {
   return screenWidget(ScreenKind.TodayEventsScreen, () => <TodayEventsScreen />);
@@ -82,9 +82,11 @@ export function todayEventsScreen(): ScreenWidget {
 
 /** A new language screen, given the language callback. */
 export function languagesScreen(
-  _onLanguageChanged: LanguageCallback = languageCallback,
+  onLanguageChanged: LanguageCallback = languageCallback,
 ): ScreenWidget {
-  return screenWidget(ScreenKind.LanguagesScreen, notAvailable);
+  return screenWidget(ScreenKind.LanguagesScreen, () => (
+    <LanguagesScreen onLanguageChanged={onLanguageChanged} />
+  ));
 }
 
 /** A new no-internet screen without message or retry; it shows its default text. */
@@ -102,10 +104,10 @@ export const screenWidgets = Object.freeze({
   singlePage: () => screenWidget(ScreenKind.SinglePage, () => <SinglePage />),
   languages: languagesScreen,
   searchResult: () => screenWidget(ScreenKind.SearchResultScreen, () => <SearchResultScreen />),
-  teamMembers: () => screenWidget(ScreenKind.TeamMembersScreen, notAvailable),
-  aboutUs: () => screenWidget(ScreenKind.AboutUsScreen, notAvailable),
-  contactUs: () => screenWidget(ScreenKind.ContactUsScreen, notAvailable),
-  subscribe: () => screenWidget(ScreenKind.SubscribeScreen, notAvailable),
+  teamMembers: () => screenWidget(ScreenKind.TeamMembersScreen, () => <TeamMembersScreen />),
+  aboutUs: () => screenWidget(ScreenKind.AboutUsScreen, () => <AboutUsScreen />),
+  contactUs: () => screenWidget(ScreenKind.ContactUsScreen, () => <ContactUsScreen />),
+  subscribe: () => screenWidget(ScreenKind.SubscribeScreen, () => <SubscribeScreen />),
   noInternet: noInternetScreen,
 });
 
