@@ -7,6 +7,21 @@ const hostileTitle = {
   en: 'Notes from the Old Site’s Archive',
 };
 const noUrlText = { ar: 'لا يوجد رابط للمشاركة.', en: 'There is no link to share.' };
+const PUBLICATIONS = '/wp-json/api/publication_cat';
+const PDF_FILES = '/wp-content/uploads/publications/*';
+const publicationsTab = { ar: 'الإصدارات', en: 'Publications' };
+const texts = {
+  ar: {
+    downloading: 'جارٍ التنزيل…',
+    noPdfFound: 'لا يوجد ملف PDF مرفق بهذا الإصدار.',
+    noStoredFile: 'لا يوجد ملف محمّل لفتحه.',
+  },
+  en: {
+    downloading: 'Downloading…',
+    noPdfFound: 'No PDF file is attached to this publication.',
+    noStoredFile: 'There is no downloaded file to open.',
+  },
+};
 
 // Players of the configured hosts cannot load without the internet; their error pages refuse
 // the harness's storage script, which is not the app's doing.
@@ -39,6 +54,37 @@ type HomeAnswer = { block?: { posts?: Record<string, unknown>[] }[] }[];
 /** The demo's home page answer, to serve a changed copy of it. */
 async function homeAnswer(siteUrl: string, language: string): Promise<HomeAnswer> {
   return (await (await fetch(`${siteUrl}${HOME}?lang=${language}`)).json()) as HomeAnswer;
+}
+
+/** Opens the first publication of today's world from the top bar. */
+async function openPublication(page: Page, language: 'ar' | 'en'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: publicationsTab[language] }).first().click();
+  const row = page.getByTestId('publication-row').first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  await expect(singlePage(page).locator('article')).toBeVisible();
+}
+
+/** The app's stored file as the page's IndexedDB holds it: its media type and size. */
+function storedFile(page: Page): Promise<{ type: string; size: number } | null> {
+  return page.evaluate(
+    () =>
+      new Promise<{ type: string; size: number } | null>((resolve, reject) => {
+        const open = indexedDB.open('nerio-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const read = open.result.transaction('files').objectStore('files').get('file');
+          read.onerror = () => reject(read.error ?? new Error('no read'));
+          read.onsuccess = () => {
+            const value = read.result as { bytes: Blob; type: string } | undefined;
+            open.result.close();
+            resolve(value === undefined ? null : { type: value.type, size: value.bytes.size });
+          };
+        };
+      }),
+  );
 }
 
 /** The computed font size of the first element matching `selector` in the article. */
@@ -186,6 +232,67 @@ for (const language of ['ar', 'en'] as const) {
       await openBlockPost(page);
       await page.getByTestId('app-bar-share').click();
       await expect(page.locator('[data-toast]')).toHaveText(noUrlText[language]);
+    });
+
+    test('downloads a publication file into its own tab and keeps it across a reload', async ({
+      page,
+      demo,
+      consoleWatch,
+    }) => {
+      await openPublication(page, language);
+      const download = page.getByTestId('app-bar-download');
+      await expect(download).toBeVisible();
+      await demo.admin.clearRequests();
+      const [tab] = await Promise.all([page.context().waitForEvent('page'), download.click()]);
+      await expect(page.locator('[data-toast]')).toHaveText(texts[language].downloading);
+      await expect.poll(() => tab.url()).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
+      const fetched = (await demo.admin.requests()).filter((r) => r.url.endsWith('.pdf'));
+      expect(fetched).toHaveLength(1);
+      const first = await storedFile(page);
+      expect(first?.type).toBe('application/pdf');
+      expect(first?.size).toBeGreaterThan(100);
+      await tab.close();
+
+      // The file stays after a reload; a failed download opens it again, unchanged.
+      await page.reload();
+      expect(await storedFile(page)).toEqual(first);
+      await demo.admin.setFault({ path: PDF_FILES, status: 500 });
+      consoleWatch.allow(/status of 502/);
+      await openPublication(page, language);
+      const [again] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByTestId('app-bar-download').click(),
+      ]);
+      await expect.poll(() => again.url()).toMatch(/^blob:/);
+      expect(await storedFile(page)).toEqual(first);
+    });
+
+    test('a failed download with nothing stored says so and opens no viewer', async ({
+      page,
+      demo,
+      consoleWatch,
+    }) => {
+      await demo.admin.setFault({ path: PDF_FILES, redirects: 1 });
+      consoleWatch.allow(/status of 502/);
+      await openPublication(page, language);
+      await page.getByTestId('app-bar-download').click();
+      await expect(page.locator('[data-toast]')).toHaveText(texts[language].noStoredFile);
+      expect(await storedFile(page)).toBeNull();
+      await expect.poll(() => page.context().pages().length).toBe(1);
+    });
+
+    test('a publication without file only says so', async ({ page, demo }) => {
+      const answer = (await (
+        await fetch(`${demo.url}${PUBLICATIONS}?lang=${language}`)
+      ).json()) as Record<string, unknown>[];
+      for (const item of answer) item.pdf = '';
+      await demo.admin.setFault({ path: PUBLICATIONS, body: JSON.stringify(answer) });
+      await openPublication(page, language);
+      await demo.admin.clearRequests();
+      await page.getByTestId('app-bar-download').click();
+      await expect(page.locator('[data-toast]')).toHaveText(texts[language].noPdfFound);
+      expect(page.context().pages()).toHaveLength(1);
+      expect((await demo.admin.requests()).filter((r) => r.url.endsWith('.pdf'))).toEqual([]);
     });
 
     test('the hostile post runs nothing, opens no dialog and breaks no security policy', async ({
