@@ -22,7 +22,7 @@ const vite = await createServer({
   root: repoRoot,
   server: {
     port: Number(process.env.PORT ?? 5173),
-    proxy: { '/wp-json': api.url, '/config.json': api.url },
+    proxy: { '/wp-json': api.url, '/config.json': api.url, '/download': api.url },
   },
 });
 await vite.listen();
