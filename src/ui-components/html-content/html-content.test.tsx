@@ -71,7 +71,9 @@ describe('HtmlContent', () => {
     const style = (run as HTMLElement).style;
     expect(style.fontWeight).toBe('700');
     expect(style.color).toBe('transparent');
-    expect(style.textDecorationLine).toBe('underline');
+    expect(style.textDecorationLine).toBe('none');
+    expect(style.backgroundImage).toBe('linear-gradient(rgb(0, 0, 0), rgb(0, 0, 0))');
+    expect(style.backgroundSize).toBe('100% 1px');
     expect(style.fontSize).toBe('var(--nerio-html-underline-size)');
     expect(style.textShadow).toContain('-5px');
     expect(body.textContent).toBe('Among the key findings to discuss.');

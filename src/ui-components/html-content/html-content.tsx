@@ -37,15 +37,21 @@ export function UnderlinedRun({ text }: { readonly text: string }) {
   );
 }
 
+// A text-shadow would also shadow a text decoration, so the underline is a 1-unit line in
+// the background, where the transparent glyphs' underline would be; only the glyphs move up.
 const underlinedStyle: CSSProperties = {
   fontSize: 'var(--nerio-html-underline-size)',
   fontWeight: 700,
   textAlign: 'start',
   color: 'transparent',
   textShadow: '0 -5px 0 #000',
-  textDecorationLine: 'underline',
-  textDecorationColor: '#000',
-  textDecorationThickness: '1px',
+  textDecorationLine: 'none',
+  backgroundImage: 'linear-gradient(#000, #000)',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: '100% 1px',
+  backgroundPosition: '0 calc(100% - 0.15em)',
+  boxDecorationBreak: 'clone',
+  WebkitBoxDecorationBreak: 'clone',
 };
 
 function aspectRatio(element: Element): string {
