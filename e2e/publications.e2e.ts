@@ -1,0 +1,134 @@
+// The publications section in the browser, through the app server against the demo site:
+// both tabs, opening a publication with its file behind the download button, and the failures.
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
+
+const TODAYS_WORLD = '/wp-json/api/publication_cat';
+const AQALEM = '/wp-json/api/aqalem';
+
+const sections = {
+  ar: { title: 'الإصدارات', tabs: ['العالم اليوم', 'أقاليم'] },
+  en: { title: 'Publications', tabs: ['Today’s World', 'Regions'] },
+} as const;
+
+/** Opens the app and taps the publications section in the top bar. */
+async function openPublications(page: Page, title: string): Promise<Locator> {
+  await page.goto('/');
+  await page.locator('nav button', { hasText: title }).first().click();
+  return page.locator('[data-page-kind="PublicationsScreen"]');
+}
+
+const rows = (screen: Locator) => screen.getByTestId('publication-row');
+const singlePage = (page: Page) => page.locator('[data-page-kind="SinglePage"]');
+
+for (const language of ['ar', 'en'] as const) {
+  const section = sections[language];
+
+  test.describe(`publications in ${language}`, () => {
+    test.use({ language });
+
+    test.beforeEach(async ({ demo }) => {
+      await demo.admin.clearFaults();
+      await demo.admin.clearRequests();
+    });
+
+    test('today’s world shows first; the second tab lists the regional publications @tablet', async ({
+      page,
+      demo,
+      saveScreenshot,
+    }) => {
+      const screen = await openPublications(page, section.title);
+      const tabs = screen.getByTestId('publications-tabs').getByRole('button');
+      await expect(tabs).toHaveText([...section.tabs]);
+      await expect(tabs.first()).toHaveAttribute('aria-pressed', 'true');
+      await expect(rows(screen)).toHaveCount(8);
+      await expect(rows(screen).first()).toHaveAttribute('data-list', 'todays-world');
+      await saveScreenshot('publications-todays-world');
+
+      await tabs.nth(1).click();
+      await expect(tabs.nth(1)).toHaveAttribute('aria-pressed', 'true');
+      await expect(rows(screen)).toHaveCount(6);
+      await expect(rows(screen).first()).toHaveAttribute('data-list', 'aqalem');
+      // The regional content is shown as text: no markup or entity is left.
+      const summary = await rows(screen).first().innerText();
+      expect(summary).not.toMatch(/<|&[#a-z0-9]+;/i);
+      await saveScreenshot('publications-regional');
+      const asked = (await demo.admin.requests()).map((request) => request.url);
+      expect(asked).toContain(`${TODAYS_WORLD}?lang=${language}`);
+      expect(asked).toContain(`${AQALEM}?category=1004&lang=${language}`);
+    });
+
+    test('a publication opens on the single post page and its PDF downloads', async ({
+      page,
+      context,
+      saveScreenshot,
+    }) => {
+      const screen = await openPublications(page, section.title);
+      await expect(rows(screen)).toHaveCount(8);
+      const row = rows(screen).nth(1);
+      const pill = (await row.locator('span > span').last().innerText()).trim();
+      await row.click();
+      await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(pill);
+      const download = page.getByTestId('app-bar-download');
+      await expect(download).toBeVisible();
+      await saveScreenshot('publication-single-page');
+
+      // The app fetches the file through the app server's download route; the answer is
+      // passed on unchanged and its bytes kept for a look.
+      const fetched: { url: string; type: string; start: string }[] = [];
+      await page.route('**/download?url=**', async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.body();
+        fetched.push({
+          url: new URL(route.request().url()).searchParams.get('url') ?? '',
+          type: answer.headers()['content-type'] ?? '',
+          start: body.subarray(0, 5).toString('latin1'),
+        });
+        await route.fulfill({ response: answer, body });
+      });
+      const tab = context.waitForEvent('page');
+      await download.click();
+      await expect.poll(() => fetched).toHaveLength(1);
+      expect(fetched[0]?.url).toMatch(/\/wp-content\/uploads\/publications\/publication-\d+\.pdf$/);
+      expect(fetched[0]).toMatchObject({
+        type: expect.stringContaining('application/pdf'),
+        start: '%PDF-',
+      });
+      // A new tab shows the stored file as a PDF.
+      const viewer = await tab;
+      await expect.poll(() => viewer.url()).toMatch(/^blob:/);
+      await expect.poll(() => viewer.evaluate(() => document.contentType)).toBe('application/pdf');
+
+      // Back on the list, the regional tab opens its publications the same way.
+      await page.getByTestId('app-bar-back').click();
+      const back = page.locator('[data-page-kind="PublicationsScreen"]');
+      await back.getByTestId('publications-tabs').getByRole('button').nth(1).click();
+      await expect(rows(back)).toHaveCount(6);
+      await rows(back).first().click();
+      await expect(page.getByTestId('app-bar-download')).toBeVisible();
+    });
+
+    test('a failing list shows its error text', async ({ page, demo, consoleWatch }) => {
+      consoleWatch.allow(/500|502|Failed to load resource/);
+      await demo.admin.setFault({ path: TODAYS_WORLD, status: 500 });
+      const screen = await openPublications(page, section.title);
+      await expect(screen.getByRole('alert')).toHaveText('server error');
+      await expect(rows(screen)).toHaveCount(0);
+    });
+
+    test('a bad connection shows the no-connection view in place of the list', async ({
+      page,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(/Failed to load resource|ERR_/);
+      await page.route('**/wp-json/api/aqalem?**', (route) => route.abort('connectionreset'));
+      const screen = await openPublications(page, section.title);
+      await expect(rows(screen)).toHaveCount(8);
+      await screen.getByTestId('publications-tabs').getByRole('button').nth(1).click();
+      await expect(screen.locator('img[src*="no_connection"]')).toBeVisible();
+      await expect(rows(screen)).toHaveCount(0);
+      await saveScreenshot('publications-no-connection');
+    });
+  });
+}
