@@ -40,7 +40,8 @@ export function FieldsLists({ type, caption, value, onChange }: FieldsListsProps
     <input
       id={id}
       className={className}
-      type={phone ? 'tel' : 'text'}
+      // A text input with the phone keypad: a "tel" input would be laid out left to right.
+      type="text"
       inputMode={phone ? 'tel' : 'text'}
       placeholder={caption}
       aria-label={caption}
