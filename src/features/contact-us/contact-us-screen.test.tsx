@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'jotai/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
+import { ContactUsScreen } from './contact-us-screen';
+import { SubscribeScreen } from './subscribe-screen';
+
+const demo = withDemoSite();
+const localizations = new Map<string, Localizations>();
+
+beforeAll(async () => {
+  for (const languageCode of ['ar', 'en'] as const) {
+    const demoLocalization = new DemoLocalization({ languageCode });
+    await demoLocalization.load();
+    localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
+  }
+});
+
+async function shown(language: 'ar' | 'en', element: React.ReactElement) {
+  const store = await demoContainer(demo.site, language);
+  render(
+    <Provider store={store}>
+      <LocalizationsContext.Provider value={localizations.get(language)}>
+        {element}
+      </LocalizationsContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+const toast = () => document.querySelector('[data-toast]')?.textContent;
+
+const CONTACT = '/wp-json/api/contact';
+const info = '"website_info":{"address":"A","phone":"961","email":"e@x.org"}';
+
+describe('ContactUsScreen', () => {
+  it.each([
+    ['ar', ['الاسم', 'رقم الهاتف', 'البريد الإلكتروني', 'الرسالة']],
+    ['en', ['name', 'phone', 'email', 'message']],
+  ] as const)('in %s captions the inputs %j', async (language, captions) => {
+    await shown(language, <ContactUsScreen />);
+    const form = await screen.findByRole('button', { name: /إرسال الرسالة|Send message/ });
+    const inputs = within(form.closest('form')!).getAllByRole('textbox');
+    expect(inputs.map((input) => input.getAttribute('placeholder'))).toEqual(captions);
+    expect(inputs.map((input) => input.getAttribute('inputmode'))).toEqual([
+      'text',
+      'tel',
+      'text',
+      null,
+    ]);
+  });
+
+  it.each([
+    ['without a form description', `{${info}}`, true, 0],
+    ['with an empty field list', `{${info},"0":{"form":{"fields":[]}}}`, false, 0],
+  ])('%s', async (_name, body, formIsEmpty, rows) => {
+    await demo.admin.setFault({ path: CONTACT, body });
+    await shown('en', <ContactUsScreen />);
+    if (formIsEmpty) {
+      expect(await screen.findByText('Form is Empty')).toBeDefined();
+      expect(screen.queryByRole('button', { name: 'Send message' })).toBeNull();
+      return;
+    }
+    const button = await screen.findByRole('button', { name: 'Send message' });
+    expect(within(button.closest('form')!).queryAllByRole('textbox')).toHaveLength(rows);
+    expect(screen.getByRole('link', { name: '961' }).getAttribute('href')).toBe('tel:+961');
+    expect(screen.getByRole('link', { name: 'e@x.org' }).getAttribute('href')).toBe(
+      'mailto:e@x.org',
+    );
+  });
+
+  it('a message the form service refuses is not reported as sent', async () => {
+    await demo.admin.setFault({
+      path: '/wp-json/gf/v2/forms/1/submissions',
+      body: '{"is_valid":false}',
+    });
+    await shown('en', <ContactUsScreen />);
+    const button = await screen.findByRole('button', { name: 'Send message' });
+    const inputs = within(button.closest('form')!).getAllByRole('textbox');
+    inputs.forEach((input, index) => fireEvent.change(input, { target: { value: `v${index}` } }));
+    await act(async () => {
+      fireEvent.click(button);
+      await vi.waitFor(() => expect(toast()).toBe('All fields are required.'));
+    });
+  });
+});
+
+describe('SubscribeScreen', () => {
+  it('checks the fields on the tap and sends nothing until they hold', async () => {
+    await shown('en', <SubscribeScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'Subscribe to the newsletter' }));
+    expect(screen.getByText('Please enter your email address.')).toBeDefined();
+    expect(screen.getAllByText('Please enter your name.')).toHaveLength(2);
+    expect(await demo.admin.requests()).toEqual([]);
+  });
+
+  it('a request that fails outright still tells the reader', async () => {
+    await demo.admin.setFault({ path: '/wp-json/api/newsletter', status: 503 });
+    await shown('ar', <SubscribeScreen />);
+    fireEvent.change(screen.getByLabelText('أدخل بريدك الإلكتروني'), {
+      target: { value: 'a.b@example.org' },
+    });
+    fireEvent.change(screen.getByLabelText('الاسم الأول'), { target: { value: 'A' } });
+    fireEvent.change(screen.getByLabelText('اسم العائلة'), { target: { value: 'B' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'اشترك في النشرة البريدية' }));
+      expect(toast()).toBe('جارٍ المعالجة…');
+      await vi.waitFor(() => expect(toast()).toBe('Something went wrong!'));
+    });
+  });
+});
