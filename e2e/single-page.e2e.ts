@@ -28,7 +28,7 @@ const texts = {
 const offlinePlayerError = /Access is denied for this document/;
 
 const singlePage = (page: Page) => page.locator('[data-page-kind="SinglePage"]');
-const breadcrumbs = (page: Page) => page.getByRole('navigation', { name: 'breadcrumbs' });
+const breadcrumbs = (page: Page) => page.locator('[data-page-kind="SinglePage"] nav');
 
 /** The rows of the home blocks, once the home screen is there. */
 async function homeBlockRows(page: Page) {

@@ -2,6 +2,7 @@
 export const translationKeys = [
   'allFieldsRequired',
   'backButtonLabel',
+  'breadcrumbsLabel',
   'doneSendingTitle',
   'downloadButtonLabel',
   'downloading',

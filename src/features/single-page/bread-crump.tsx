@@ -1,6 +1,7 @@
 import { useStore } from 'jotai/react';
 import { decodeHTML } from 'entities';
 import { AppIcon, textStyleClass } from '../../app-resources';
+import { useTranslate } from '../../app-strings';
 import type { ProviderStore } from '../../core/providers';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
 import { SvgIcon } from '../../ui-components';
@@ -57,8 +58,9 @@ function _changePageAccordingToCategory(
 /** The breadcrumb bar: where the shown post sits in the site's sections, each step a jump. */
 export function BreadCrump({ crumbs, viewModel }: BreadCrumpProps) {
   const store = useStore();
+  const translate = useTranslate();
   return (
-    <nav className={styles.bar} aria-label="breadcrumbs">
+    <nav className={styles.bar} aria-label={translate('breadcrumbsLabel')}>
       <ol className={styles.steps}>
         {crumbs.map((crumb, index) => {
           const text = decodeHTML(crumb.text ?? 'null');
