@@ -99,7 +99,7 @@ describe('WashntonScreen over the demo site', () => {
     },
   );
 
-  it('a chip hides the slider, highlights itself and lists page 1 of its sub-category', async () => {
+  it('a chip hides the slider, highlights itself and lists page 1 of its sub-category, until the slider is shown again', async () => {
     const { store } = await shown('ar');
     await listed(10);
     const first = rows()[0]!.textContent;
@@ -113,6 +113,8 @@ describe('WashntonScreen over the demo site', () => {
     expect(await requested()).toEqual([`${ALL_CAT}?per_page=10&page=1&category=104&lang=ar`]);
     act(() => store.set(eyeWashingtonSliderProvider, true));
     expect(slider()).not.toBeNull();
+    // Shown again by a menu tap: the section's own posts are back under it.
+    expect(rows()[0]!.textContent).toBe(first);
   });
 
   it('pulling down refetches the answer and the menus, clears the chip and keeps the slider hidden', async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
@@ -18,7 +18,7 @@ import {
   eyeWashingtonSliderProvider,
   onWashntonCategoriesReceivedProvider,
 } from './washnton.providers';
-import { washntonViewModelProvider } from './washnton.view-model';
+import { washntonViewModelProvider, type WashntonViewModel } from './washnton.view-model';
 import { WashntonSliderImages } from './washnton-slider-images';
 import styles from './washnton-screen.module.css';
 
@@ -125,12 +125,18 @@ export function WashntonScreen() {
   const viewModel = useAtomValue(washntonViewModelProvider);
   // Observed here so the section's list lives as long as the screen.
   const list = useAtomValue(PostsWashingtonPaginatedNotifier.notifier);
+  const sliderShown = useAtomValue(eyeWashingtonSliderProvider);
   const state = viewModel.state;
 
-  // Each new answer refills the section's list, before the screen is painted.
+  // Each new answer refills the section's list, before the screen is painted; so does a menu
+  // tap that shows the slider again after a sub-category was listed, so the section reads as a
+  // whole again rather than the slider over that sub-category's posts.
+  const filledFrom = useRef<readonly [WashntonViewModel, object] | undefined>(undefined);
   useLayoutEffect(() => {
-    viewModel.fillSectionList();
-  }, [viewModel, list]);
+    const newAnswer = filledFrom.current?.[0] !== viewModel || filledFrom.current[1] !== list;
+    filledFrom.current = [viewModel, list];
+    if (newAnswer || sliderShown) viewModel.fillSectionList();
+  }, [viewModel, list, sliderShown]);
 
   const content = (() => {
     switch (state.kind) {
