@@ -8,6 +8,8 @@ import {
   breadcrumbsKeyAtom,
   changeScreen,
   clickProvider,
+  isFromPublications,
+  pdfOfPublication,
   postSingleItemFontSize,
   showSinglePageIcons,
 } from '../../features/home';
@@ -203,12 +205,16 @@ describe('the back stack', () => {
     const { store, state } = navigatorWith();
     store.set(showSinglePageIcons, true);
     store.set(singlePageColorizer, '10');
+    store.set(isFromPublications, true);
+    store.set(pdfOfPublication, 'https://example.org/file.pdf');
     changeScreen(store, '-1');
     expect(state.backStack.toArray()).toEqual([0, 5]);
     expect(state._onWillPop()).toBe(false);
     expect(state.selectedIndex).toBe(0);
     expect(store.get(showSinglePageIcons)).toBe(false);
     expect(store.get(singlePageColorizer)).toBe('');
+    expect(store.get(isFromPublications)).toBe(false);
+    expect(store.get(pdfOfPublication)).toBe('');
     expect(state._onWillPop()).toBe(true);
   });
 

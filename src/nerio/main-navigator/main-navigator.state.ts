@@ -6,6 +6,8 @@ import {
   categoryPageSelectedProvider,
   clickProvider,
   homeViewModelProvider,
+  isFromPublications,
+  pdfOfPublication,
   postSingleItemFontSize,
   showSinglePageIcons,
 } from '../../features/home';
@@ -98,6 +100,10 @@ export class MainNavigatorState {
     if (this.backStack.isEmpty) return true;
     this.store.set(showSinglePageIcons, false);
     this.store.set(singlePageColorizer, '');
+    // Leaving a publication also drops its file, so a post opened next from another list
+    // does not offer to download it.
+    this.store.set(isFromPublications, false);
+    this.store.set(pdfOfPublication, '');
     this.backStack.pop();
     const previous = this.backStack.peek();
     if (previous === undefined) return true;

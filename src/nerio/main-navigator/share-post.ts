@@ -29,7 +29,8 @@ export async function sharePost(store: ProviderStore, translate: Translate): Pro
   const shown = store.get(postSingleItemProvider.state);
   if (shown.kind !== 'submitted') return;
   const url = shown.data.url;
-  if (url === undefined || url === '') {
+  // A post without an address carries the text form "null" from the post rule.
+  if (url === undefined || url === '' || url === 'null') {
     Utils.showToast(translate('noUrlFound') ?? '');
     return;
   }
