@@ -120,10 +120,8 @@ for (const language of ['ar', 'en'] as const) {
           );
         }
       }
-      await expect(page.locator(pageArea)).toContainText(
-        language === 'ar' ? 'هذا القسم غير متاح بعد.' : 'This section is not available yet.',
-      );
-      await saveScreenshot('shell-section-not-available');
+      await expect(page.getByTestId('publications-tabs')).toBeVisible();
+      await saveScreenshot('shell-publications-tab');
     });
 
     test('the side menu opens from the menu button side and closes again', async ({

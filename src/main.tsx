@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import 'virtual:nerio-theme.css';
 import './nerio/nerio-app.global.css';
 import { AppTheme, cssColor } from './app-resources';
+import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
+import { stringsProvider } from './core/core.providers';
 import { appSharedPreferenceProvider } from './core/preferences';
 import { loadAppConfig } from './nerio/app-config';
 import { ErrorBoundary } from './nerio/error-view';
@@ -43,9 +45,12 @@ function render(container: HTMLElement): void {
 const container = document.getElementById('root');
 if (container) {
   // The first build already knows the stored language, so a stored "ar" is drawn right to left
-  // from the start (the start-up sequence rebuilds the root only when it changes the locale).
-  void store
-    .get(appSharedPreferenceProvider)
+  // from the start (the start-up sequence rebuilds the root only when it changes the locale),
+  // and the message catalog of that language is in the container before anything reads it.
+  const preferences = store.get(appSharedPreferenceProvider);
+  void preferences
     .init()
+    .then(() => new AppLocalizationDelegate().load(localeOfLanguage(preferences.getLanguage())))
+    .then((strings) => store.set(stringsProvider, strings))
     .finally(() => render(container));
 }

@@ -1,7 +1,10 @@
 export {
   canonicalizedLocale,
   isSupportedLanguageCode,
+  arabicLocale,
+  englishLocale,
   localeName,
+  localeOfLanguage,
   supportedLanguageCodes,
 } from './locale';
 export type { Locale, SupportedLanguageCode } from './locale';

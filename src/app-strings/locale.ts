@@ -4,6 +4,15 @@ export interface Locale {
   readonly countryCode?: string | null;
 }
 
+/** The locales the app runs in: Arabic, Saudi Arabia (the default) and English, United States. */
+export const arabicLocale: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
+export const englishLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
+
+/** The locale of a stored language code: English for "en", Arabic otherwise. */
+export function localeOfLanguage(code: string | undefined): Locale {
+  return code === 'en' ? englishLocale : arabicLocale;
+}
+
 /** The two languages the app ships texts for; Arabic is the default. */
 export const supportedLanguageCodes = ['ar', 'en'] as const;
 export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];

@@ -21,7 +21,6 @@ export const translationKeys = [
   'noSearchResults',
   'noStoredFile',
   'noUrlFound',
-  'notAvailableYet',
   'numberRequired',
   'processing',
   'retryButtonLabel',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { arabicLocale, englishLocale } from '../app-strings';
 import type { ProviderStore } from '../core/providers';
 import type { Languages } from '../features/home';
 import { CategoriesType, Categories } from './app-categories';
@@ -17,7 +18,6 @@ import {
   PublicationsScreen,
   onPublicationsPostsListRecievedProvider,
 } from '../features/publication';
-import { arabicLocale, englishLocale } from './startup';
 
 /** The screens the registry knows; pages are told apart by kind, never by object identity. */
 export const ScreenKind = Object.freeze({

@@ -2,6 +2,8 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import {
   AppLocalizationDelegate,
+  arabicLocale,
+  englishLocale,
   DemoLocalizationsDelegate,
   LocalizationsContext,
   type Locale,
@@ -14,9 +16,6 @@ import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
 import { SplashScreen } from './splash/splash-screen';
 import styles from './nerio-app.module.css';
-
-const arabicLocale: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
-const englishLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
 /** The locales the app runs in, in order; the first is the fallback. */
 export const supportedLocales: readonly Locale[] = Object.freeze([arabicLocale, englishLocale]);

@@ -1,11 +1,8 @@
-import type { Locale } from '../app-strings';
+import { arabicLocale, englishLocale, type Locale } from '../app-strings';
 import { appSharedPreferenceProvider } from '../core/preferences';
 import type { FutureProvider, FutureState, ProviderStore } from '../core/providers';
 import { onCategoriesReceivedProvider, onMenuItemsListRecievedProvider } from '../features/home';
 import { logger } from '../network';
-
-export const arabicLocale: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
-export const englishLocale: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 
 /** Resolves with the provider's outcome once its fetch has finished; starts it if needed. */
 export function settledFuture<T>(

@@ -69,7 +69,10 @@ export function MainAppBar(props: MainAppBarProps) {
       <div className={styles.start}>{start}</div>
       <div className={styles.middle}>
         {hasSearchWord ? (
-          <span className={`${styles.searchWord} ${textStyleClass.tiny16}`}>"{searchWord}"</span>
+          <span className={`${styles.searchWord} ${textStyleClass.tiny16}`}>
+            {/* Isolated, so a word ending in "&" or a Latin word in Arabic keeps its quotes around it. */}
+            "<bdi>{searchWord}</bdi>"
+          </span>
         ) : null}
       </div>
       <div className={styles.end}>
