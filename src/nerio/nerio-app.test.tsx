@@ -76,13 +76,21 @@ describe('SplashScreen', () => {
     );
     act(() => store.set(appConfigSettledAtom, true));
     for (let i = 0; i < 5; i += 1) {
-      act(() => screen.getByText('rebuild').click());
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        screen.getByText('rebuild').click();
+      });
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
     }
     expect(onDone).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(onDone).toHaveBeenCalledOnce();
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(onDone).toHaveBeenCalledOnce();
   });
 
@@ -95,11 +103,15 @@ describe('SplashScreen', () => {
         <SplashScreen onDone={onDone} />
       </Provider>,
     );
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(onDone).not.toHaveBeenCalled();
     act(() => store.set(appConfigSettledAtom, true));
     view.unmount();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     expect(onDone).not.toHaveBeenCalled();
   });
 });
