@@ -218,9 +218,8 @@ for (const language of ['ar', 'en'] as const) {
       expect(shared[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*post-\d+\/$/);
     });
 
-    // The post mapper writes an absent address as the text "null", and the share action
-    // shares that text instead of saying there is no address: enable once it says so.
-    test.fixme('share of a post without address only says so', async ({ page, demo }) => {
+    // The post mapper writes an absent address as the text "null"; sharing must say there is none.
+    test('share of a post without address only says so', async ({ page, demo }) => {
       const answer = await homeAnswer(demo.url, language);
       const post = answer[1]?.block?.[1]?.posts?.[0];
       if (post === undefined) throw new Error('the demo home page has no block post');
