@@ -12,12 +12,15 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
+          // Many tests talk to a real demo site; leave room on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
         test: {
           name: 'node',
           environment: 'node',
+          testTimeout: 15_000,
           include: [
             'server/**/*.test.ts',
             'demo/**/*.test.ts',

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Component tests wait for real answers of a demo site; on a busy machine those can take
+// longer than Testing Library's default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // A console.error that a test did not expect fails it: tests that expect one
 // replace console.error with their own spy before the code under test runs.
