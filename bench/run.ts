@@ -1,13 +1,16 @@
 // `npm run bench`: runs each benchmark in turn and prints its figures.
 import { categoryScrollBench } from './category-scroll.bench.ts';
 import { menuProxyBench } from './menu-proxy.bench.ts';
+import { startupBench } from './startup.bench.ts';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['menu-proxy', menuProxyBench],
   ['category-scroll', categoryScrollBench],
+  ['startup', startupBench],
 ];
 
-for (const [name, run] of benchmarks) {
+// `npm run bench -- <name>` runs only the benchmarks of that name.
+for (const [name, run] of benchmarks.filter(([n]) => [undefined, n].includes(process.argv[2]))) {
   console.log(`\n# ${name}`);
   await run();
 }

@@ -1,0 +1,424 @@
+// Start-up of the production build: the JavaScript and CSS index.html loads before the first
+// screen (gzip) and the largest chunks; then, in headless Chromium at a phone viewport through
+// the app server, the time from navigation to the splash's first paint and the frames between
+// the splash's hand-over and the home feed's first frame, with the demo site answering at once
+// and with added latency on its interface. Every run is a cold start in a new browser context.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DemoAdmin } from '../demo/demo-admin.ts';
+import { startDemoSite } from '../demo/demo-site.ts';
+import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
+import { buildAppIfStale } from '../scripts/app-build.ts';
+import { demoModeSettings } from '../scripts/demo-mode.ts';
+import { repoRoot } from '../server/settings.ts';
+import { startAppServer } from '../server/app-server.ts';
+
+const RUNS = 7;
+const LATENCIES_MS = [0, 300];
+// Long enough for the preloads to finish first, even with the added latency.
+const SPLASH_MS = 1500;
+const TARGET_INITIAL_JS_GZIP = 100 * 1000;
+const LARGEST_CHUNKS = 8;
+const RUN_TIMEOUT_MS = 20_000;
+const MOBILE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
+
+export interface Asset {
+  readonly file: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+export interface InitialAssets {
+  readonly js: readonly Asset[];
+  readonly css: readonly Asset[];
+}
+
+function assetOf(distDir: string, file: string): Asset {
+  const bytes = fs.readFileSync(path.join(distDir, file));
+  return { file, raw: bytes.length, gzip: zlib.gzipSync(bytes, { level: 9 }).length };
+}
+
+const attribute = (tag: string, name: string): string | undefined =>
+  new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+
+/** The static imports of a built module (`import … from "./x.js"`, `import "./x.js"`), not `import()`. */
+export function staticImportsOf(source: string): string[] {
+  const found = source.matchAll(/\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g);
+  return [...found].map((match) => match[1] ?? '');
+}
+
+/**
+ * What index.html loads before any script runs: its module scripts with their static imports,
+ * its module preloads, and its style sheets. Paths are relative to the build folder.
+ */
+export function initialAssets(distDir: string): InitialAssets {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const local = (href: string | undefined): string | undefined =>
+    href !== undefined && href.startsWith('/') && !href.startsWith('//')
+      ? href.slice(1)
+      : undefined;
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const pending: string[] = [];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/g)) {
+    const src = local(attribute(tag, 'src'));
+    if (src !== undefined && attribute(tag, 'type') === 'module') pending.push(src);
+  }
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
+    const href = local(attribute(tag, 'href'));
+    const rel = attribute(tag, 'rel');
+    if (href === undefined) continue;
+    if (rel === 'modulepreload') pending.push(href);
+    if (rel === 'stylesheet') css.add(href);
+  }
+  while (pending.length > 0) {
+    const file = pending.pop() ?? '';
+    if (js.has(file)) continue;
+    js.add(file);
+    const source = fs.readFileSync(path.join(distDir, file), 'utf8');
+    for (const specifier of staticImportsOf(source)) {
+      pending.push(path.posix.join(path.posix.dirname(file), specifier));
+    }
+  }
+  return {
+    js: [...js].map((file) => assetOf(distDir, file)),
+    css: [...css].map((file) => assetOf(distDir, file)),
+  };
+}
+
+/** Every JavaScript and CSS file of the build, largest first. */
+export function buildChunks(distDir: string): Asset[] {
+  const assets = path.join(distDir, 'assets');
+  return fs
+    .readdirSync(assets)
+    .filter((name) => name.endsWith('.js') || name.endsWith('.css'))
+    .map((name) => assetOf(distDir, `assets/${name}`))
+    .sort((a, b) => b.raw - a.raw);
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const sum = (assets: readonly Asset[], key: 'raw' | 'gzip') =>
+  assets.reduce((total, asset) => total + asset[key], 0);
+
+/**
+ * The in-page probe, kept as source text (the TypeScript loader adds helpers to compiled
+ * functions that do not exist in the page). A frame loop notes, at the start of every frame,
+ * what the document holds; observers note when the splash comes and goes and the paints.
+ */
+const probeScript = `(() => {
+  if (window !== window.top) return;
+  const probe = { splashAdded: null, splashRemoved: null, fcp: null, splashImagePaint: null,
+    layoutShifts: [], frames: [], done: false };
+  window.__startup = probe;
+  const splashSelector = '[data-screen="splash"]';
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (probe.splashImagePaint === null && entry.element && entry.element.closest(splashSelector)) {
+        probe.splashImagePaint = entry.renderTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) probe.layoutShifts.push({ at: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new MutationObserver(() => {
+    const splash = document.querySelector(splashSelector);
+    if (splash && probe.splashAdded === null) probe.splashAdded = performance.now();
+    if (!splash && probe.splashAdded !== null && probe.splashRemoved === null) {
+      probe.splashRemoved = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  const shown = () => {
+    if (document.querySelector(splashSelector)) return { screen: 'splash' };
+    const named = document.querySelector('[data-screen]');
+    const screen = named ? named.getAttribute('data-screen') : 'blank';
+    const page = document.querySelector('[data-screen="main-layout"] [data-page-position]');
+    if (!page) return { screen };
+    return {
+      screen,
+      page: page.querySelector('[role="progressbar"]') ? 'loading'
+        : page.querySelector('[role="alert"]') ? 'error' : 'other',
+      feed: page.querySelector('section, [data-slides]') !== null,
+      trending: page.querySelector('nav[data-style="trending"]') !== null,
+    };
+  };
+  let index = 0;
+  let last = '';
+  // Times are taken inside the callback, comparable with the observers' times; the frame's
+  // own timestamp may lie before the task that changed the document.
+  const frame = () => {
+    const now = performance.now();
+    const state = shown();
+    const key = JSON.stringify(state);
+    if (key !== last) {
+      last = key;
+      probe.frames.push({ index, at: now, ...state });
+    }
+    index += 1;
+    if (state.feed && state.trending) probe.done = true;
+    if (!probe.done && index < 3000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface FrameNote {
+  readonly index: number;
+  readonly at: number;
+  readonly screen: string;
+  readonly page?: string;
+  readonly feed?: boolean;
+  readonly trending?: boolean;
+}
+
+interface Probe {
+  readonly splashAdded: number | null;
+  readonly splashRemoved: number | null;
+  readonly fcp: number | null;
+  readonly splashImagePaint: number | null;
+  readonly layoutShifts: readonly { at: number; value: number }[];
+  readonly frames: readonly FrameNote[];
+}
+
+export interface StartupRun {
+  /** Navigation to the splash in the document, and to its first frame (the frame's start). */
+  readonly splashInDom: number;
+  readonly splashFirstFrame: number;
+  readonly firstContentfulPaint: number;
+  readonly splashImagePaint: number;
+  /** Every interface answer asked for before the hand-over had arrived by then. */
+  readonly preloadsDone: boolean;
+  readonly lastPreloadEnd: number;
+  readonly handOver: number;
+  /** Frames and ms from the first frame after the hand-over to the frame with the feed. */
+  readonly feedFrames: number;
+  readonly feedMs: number;
+  readonly trendingFrames: number;
+  readonly trendingMs: number;
+  /** What the frames between the hand-over and the feed showed, e.g. "menus-loading". */
+  readonly between: string;
+  /** Sum of the layout shifts after the hand-over, while the feed fills in. */
+  readonly shiftAfterHandOver: number;
+  /** Interface requests started only after the hand-over, e.g. "trending_static@12". */
+  readonly askedAfterHandOver: readonly string[];
+  /** JavaScript and CSS files fetched after the document, up to the hand-over. */
+  readonly loadedBeforeHandOver: readonly string[];
+}
+
+/** The figures of one run from the probe's notes; throws when a moment is missing. */
+export function startupRunOf(
+  probe: Probe,
+  resources: readonly { name: string; startTime: number; responseEnd: number }[],
+): Omit<StartupRun, 'loadedBeforeHandOver'> {
+  const { splashAdded, splashRemoved, fcp, splashImagePaint, frames } = probe;
+  if (splashAdded === null || splashRemoved === null) throw new Error('the splash was not seen');
+  const splashFrame = frames.find((frame) => frame.screen === 'splash');
+  const firstAfter = frames.find(
+    (frame) =>
+      splashFrame !== undefined && frame.index > splashFrame.index && frame.screen !== 'splash',
+  );
+  const feedFrame = frames.find((frame) => frame.feed === true);
+  const trendingFrame = frames.find((frame) => frame.trending === true);
+  if (!splashFrame || !firstAfter || !feedFrame || !trendingFrame) {
+    throw new Error(`the frames lack a moment: ${JSON.stringify(frames)}`);
+  }
+  const preloads = resources.filter(
+    (entry) => entry.name.includes('/wp-json/') && entry.startTime < splashRemoved,
+  );
+  const lastPreloadEnd = Math.max(0, ...preloads.map((entry) => entry.responseEnd));
+  const between = frames
+    .filter((frame) => frame.index >= firstAfter.index && frame.index < feedFrame.index)
+    .map((frame) => [frame.screen, frame.page].filter(Boolean).join('/'));
+  return {
+    splashInDom: splashAdded,
+    splashFirstFrame: splashFrame.at,
+    firstContentfulPaint: fcp ?? Number.NaN,
+    splashImagePaint: splashImagePaint ?? Number.NaN,
+    preloadsDone: preloads.every(
+      (entry) => entry.responseEnd > 0 && entry.responseEnd < splashRemoved,
+    ),
+    lastPreloadEnd,
+    handOver: splashRemoved,
+    feedFrames: feedFrame.index - firstAfter.index,
+    feedMs: feedFrame.at - firstAfter.at,
+    trendingFrames: trendingFrame.index - firstAfter.index,
+    trendingMs: trendingFrame.at - firstAfter.at,
+    between: between.join(' > ') || '-',
+    shiftAfterHandOver: probe.layoutShifts
+      .filter((shift) => shift.at > splashRemoved)
+      .reduce((total, shift) => total + shift.value, 0),
+    askedAfterHandOver: resources
+      .filter((entry) => entry.name.includes('/wp-json/') && entry.startTime >= splashRemoved)
+      .map((entry) => {
+        const name = new URL(entry.name).pathname.split('/').at(-1) ?? entry.name;
+        return `${name}@${(entry.startTime - splashRemoved).toFixed(0)}ms`;
+      }),
+  };
+}
+
+async function coldStart(browser: Browser, url: string): Promise<StartupRun> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: MOBILE_UA,
+  });
+  try {
+    // A returning reader: the language is already stored.
+    await context.addInitScript(() => {
+      if (window === window.top) window.localStorage.setItem('_languageKey', '"ar"');
+    });
+    await context.addInitScript({ content: probeScript });
+    const page: Page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __startup: { done: boolean } }).__startup.done,
+      undefined,
+      { timeout: RUN_TIMEOUT_MS },
+    );
+    const probe = await page.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
+    const figures = startupRunOf(probe, resources);
+    const loadedBeforeHandOver = resources
+      .filter((entry) => entry.startTime < figures.handOver)
+      .map((entry) => new URL(entry.name).pathname.slice(1))
+      .filter((file) => file.endsWith('.js') || file.endsWith('.css'));
+    return { ...figures, loadedBeforeHandOver };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const range = (values: readonly number[], digits = 0) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
+
+function printBundle(distDir: string, initial: InitialAssets): void {
+  const jsGzip = sum(initial.js, 'gzip');
+  console.log('initial assets (index.html, before the first screen; gzip -9):');
+  for (const asset of [...initial.js, ...initial.css]) {
+    console.log(
+      `  ${asset.file.padEnd(44)} ${kB(asset.raw).padStart(10)} ${kB(asset.gzip).padStart(10)} gzip`,
+    );
+  }
+  console.log(
+    `  JavaScript ${kB(jsGzip)} gzip (${kB(sum(initial.js, 'raw'))} raw), CSS ${kB(sum(initial.css, 'gzip'))} gzip; ` +
+      `target at most ${kB(TARGET_INITIAL_JS_GZIP)} gzip of JavaScript: ` +
+      (jsGzip <= TARGET_INITIAL_JS_GZIP
+        ? 'met'
+        : `missed by ${kB(jsGzip - TARGET_INITIAL_JS_GZIP)}`),
+  );
+  console.log(`largest chunks (of ${buildChunks(distDir).length}):`);
+  for (const asset of buildChunks(distDir).slice(0, LARGEST_CHUNKS)) {
+    console.log(
+      `  ${asset.file.padEnd(44)} ${kB(asset.raw).padStart(10)} ${kB(asset.gzip).padStart(10)} gzip`,
+    );
+  }
+}
+
+function printLazy(distDir: string, initial: InitialAssets, runs: readonly StartupRun[]): void {
+  const initialFiles = new Set([...initial.js, ...initial.css].map((asset) => asset.file));
+  const lazy = [...new Set(runs.flatMap((run) => run.loadedBeforeHandOver))]
+    .filter((file) => !initialFiles.has(file) && fs.existsSync(path.join(distDir, file)))
+    .map((file) => assetOf(distDir, file));
+  console.log('loaded during the splash, after the first screen (lazy):');
+  for (const asset of lazy) {
+    console.log(
+      `  ${asset.file.padEnd(44)} ${kB(asset.raw).padStart(10)} ${kB(asset.gzip).padStart(10)} gzip`,
+    );
+  }
+  const js = lazy.filter((asset) => asset.file.endsWith('.js'));
+  const css = lazy.filter((asset) => asset.file.endsWith('.css'));
+  console.log(`  JavaScript ${kB(sum(js, 'gzip'))} gzip, CSS ${kB(sum(css, 'gzip'))} gzip`);
+}
+
+function printRuns(latencyMs: number, runs: readonly StartupRun[]): void {
+  const pick = (key: keyof StartupRun) => runs.map((run) => run[key] as number);
+  console.log(
+    `added latency ${latencyMs} ms on /wp-json/api/*, ${runs.length} cold starts, median (min-max):`,
+  );
+  console.log(`  navigation -> splash in the document   ${range(pick('splashInDom'))} ms`);
+  console.log(`  navigation -> splash's first frame     ${range(pick('splashFirstFrame'))} ms`);
+  console.log(`  navigation -> first contentful paint   ${range(pick('firstContentfulPaint'))} ms`);
+  console.log(`  navigation -> splash picture painted   ${range(pick('splashImagePaint'))} ms`);
+  console.log(
+    `  preloads finished before the hand-over ${runs.filter((run) => run.preloadsDone).length}/${runs.length} ` +
+      `(last answer ${range(pick('lastPreloadEnd'))} ms, hand-over ${range(pick('handOver'))} ms)`,
+  );
+  console.log(
+    `  hand-over -> feed (slider/blocks)      ${range(pick('feedFrames'))} frames, ${range(pick('feedMs'))} ms`,
+  );
+  console.log(
+    `  hand-over -> trending strip            ${range(pick('trendingFrames'))} frames, ${range(pick('trendingMs'))} ms`,
+  );
+  const between = [...new Set(runs.map((run) => run.between))];
+  console.log(`  shown before the feed: ${between.join(' | ')}`);
+  console.log(`  layout shift after the hand-over        ${range(pick('shiftAfterHandOver'), 3)}`);
+  const asked = new Map<string, number[]>();
+  for (const entry of runs.flatMap((run) => run.askedAfterHandOver)) {
+    const [name = entry, offset = ''] = entry.split('@');
+    asked.set(name, [...(asked.get(name) ?? []), Number.parseFloat(offset)]);
+  }
+  const askedText = [...asked].map(
+    ([name, offsets]) => `${name} in ${offsets.length}/${runs.length} runs, +${range(offsets)} ms`,
+  );
+  console.log(`  interface asked after the hand-over:    ${askedText.join('; ') || '-'}`);
+}
+
+export async function startupBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(chromiumMissingMessage);
+  await buildAppIfStale();
+  const distDir = path.join(repoRoot, 'dist');
+  const initial = initialAssets(distDir);
+  printBundle(distDir, initial);
+
+  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
+  const admin = new DemoAdmin(demo.url);
+  const app = await startAppServer(
+    { ...demoModeSettings(demo), splashMs: SPLASH_MS, distDir, port: 0, host: '127.0.0.1' },
+    { logger: false },
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
+  });
+  try {
+    console.log(`start-up: phone 390x844, Arabic stored, splash ${SPLASH_MS} ms, loopback`);
+    const all: StartupRun[] = [];
+    for (const latencyMs of LATENCIES_MS) {
+      await admin.clearFaults();
+      if (latencyMs > 0) await admin.setFault({ path: '/wp-json/api/*', delayMs: latencyMs });
+      const runs: StartupRun[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, app.url));
+      printRuns(latencyMs, runs);
+      all.push(...runs);
+    }
+    printLazy(distDir, initial, all);
+  } finally {
+    await admin.clearFaults().catch(() => undefined);
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+}
