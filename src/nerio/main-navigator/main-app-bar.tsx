@@ -21,18 +21,66 @@ export interface MainAppBarProps {
   readonly menuButtonRef?: Ref<HTMLButtonElement>;
 }
 
-const icons = {
-  back: new AppIcon('back_arrow'),
-  search: new AppIcon('search_home'),
-  menu: new AppIcon('burger_ic'),
-  share: new AppIcon('share_'),
-  fontSize: new AppIcon('font_sizer'),
-};
+/** The bar's buttons: the label's key, the test id and the icon of each. */
+const buttons = {
+  back: {
+    labelKey: 'backButtonLabel',
+    testId: 'app-bar-back',
+    icon: <SvgIcon icon={new AppIcon('back_arrow')} width={11} height={20} />,
+  },
+  download: {
+    labelKey: 'downloadButtonLabel',
+    testId: 'app-bar-download',
+    icon: <img src={downloadIcon} alt="" width={25} height={25} draggable={false} />,
+  },
+  share: {
+    labelKey: 'shareButtonLabel',
+    testId: 'app-bar-share',
+    icon: <SvgIcon icon={new AppIcon('share_')} width={18} height={20} />,
+  },
+  fontSize: {
+    labelKey: 'fontSizeButtonLabel',
+    testId: 'app-bar-font-size',
+    icon: <SvgIcon icon={new AppIcon('font_sizer')} width={20} height={15} />,
+  },
+  search: {
+    labelKey: 'searchButtonLabel',
+    testId: 'app-bar-search',
+    icon: <SvgIcon icon={new AppIcon('search_home')} width={18} height={18} />,
+  },
+  menu: {
+    labelKey: 'menuButtonLabel',
+    testId: 'app-bar-menu',
+    icon: <SvgIcon icon={new AppIcon('burger_ic')} width={18} height={12} />,
+  },
+} as const;
+
+interface AppBarButtonProps {
+  readonly kind: keyof typeof buttons;
+  readonly onClick: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}
+
+/** One of the bar's icon buttons, as the table above describes it. */
+function AppBarButton({ kind, onClick, buttonRef }: AppBarButtonProps) {
+  const translate = useTranslate();
+  const { labelKey, testId, icon } = buttons[kind];
+  return (
+    <button
+      ref={buttonRef}
+      type="button"
+      className={styles.button}
+      aria-label={translate(labelKey) ?? ''}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {icon}
+    </button>
+  );
+}
 
 /** The app bar: logo or back arrow or a space, the search word, and the action buttons. */
 export function MainAppBar(props: MainAppBarProps) {
-  const translate = useTranslate();
-  const label = (key: string) => translate(key) ?? '';
   const { searchWord, isSinglePageShown } = props;
   const hasSearchWord = searchWord !== '';
 
@@ -40,17 +88,7 @@ export function MainAppBar(props: MainAppBarProps) {
   if (hasSearchWord) {
     start = <span className={styles.startSpace} />;
   } else if (isSinglePageShown) {
-    start = (
-      <button
-        type="button"
-        className={styles.button}
-        aria-label={label('backButtonLabel')}
-        data-testid="app-bar-back"
-        onClick={props.onBack}
-      >
-        <SvgIcon icon={icons.back} width={11} height={20} />
-      </button>
-    );
+    start = <AppBarButton kind="back" onClick={props.onBack} />;
   } else {
     start = (
       <img
@@ -79,58 +117,17 @@ export function MainAppBar(props: MainAppBarProps) {
         {isSinglePageShown ? (
           <>
             {props.showDownload ? (
-              <button
-                type="button"
-                className={styles.button}
-                aria-label={label('downloadButtonLabel')}
-                data-testid="app-bar-download"
-                onClick={props.onDownload}
-              >
-                <img src={downloadIcon} alt="" width={25} height={25} draggable={false} />
-              </button>
+              <AppBarButton kind="download" onClick={props.onDownload} />
             ) : (
               <span className={styles.emptyButton} />
             )}
-            <button
-              type="button"
-              className={styles.button}
-              aria-label={label('shareButtonLabel')}
-              data-testid="app-bar-share"
-              onClick={props.onShare}
-            >
-              <SvgIcon icon={icons.share} width={18} height={20} />
-            </button>
-            <button
-              type="button"
-              className={styles.button}
-              aria-label={label('fontSizeButtonLabel')}
-              data-testid="app-bar-font-size"
-              onClick={props.onFontSize}
-            >
-              <SvgIcon icon={icons.fontSize} width={20} height={15} />
-            </button>
+            <AppBarButton kind="share" onClick={props.onShare} />
+            <AppBarButton kind="fontSize" onClick={props.onFontSize} />
           </>
         ) : (
-          <button
-            type="button"
-            className={styles.button}
-            aria-label={label('searchButtonLabel')}
-            data-testid="app-bar-search"
-            onClick={props.onSearch}
-          >
-            <SvgIcon icon={icons.search} width={18} height={18} />
-          </button>
+          <AppBarButton kind="search" onClick={props.onSearch} />
         )}
-        <button
-          ref={props.menuButtonRef}
-          type="button"
-          className={styles.button}
-          aria-label={label('menuButtonLabel')}
-          data-testid="app-bar-menu"
-          onClick={props.onMenu}
-        >
-          <SvgIcon icon={icons.menu} width={18} height={12} />
-        </button>
+        <AppBarButton kind="menu" onClick={props.onMenu} buttonRef={props.menuButtonRef} />
       </div>
     </header>
   );
