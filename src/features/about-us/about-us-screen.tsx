@@ -3,12 +3,10 @@ import logoArabic from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
 import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { RemoteObjectState } from '../../core/states';
 import { videoHostsAtom } from '../../nerio/app-config';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { SimpleIndicator } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
-import { NoInternetScreen } from '../home';
+import { PageStates } from '../home';
 import { PageBreadCrumbs, PageViewModelProvider } from '../team-members';
 import styles from './about-us-screen.module.css';
 
@@ -27,23 +25,10 @@ export function AboutUsScreen() {
   return (
     <section className={styles.screen} data-testid="about-us-screen">
       <PageBreadCrumbs pageId={pageId} showError={false} />
-      {RemoteObjectState.when(viewModel.teamMembersData, {
-        error: (message) =>
-          message.includes('bad') ? (
-            <div className={styles.center}>
-              <NoInternetScreen message={message} />
-            </div>
-          ) : (
-            <p className={styles.message} role="alert">
-              {message}
-            </p>
-          ),
-        loading: () => (
-          <div className={styles.center}>
-            <SimpleIndicator />
-          </div>
-        ),
-        data: (list) => (
+      <PageStates
+        state={viewModel.teamMembersData}
+        centredLoading
+        data={(list) => (
           <div className={styles.scroller}>
             <img
               className={styles.logo}
@@ -62,8 +47,8 @@ export function AboutUsScreen() {
               videoHosts={videoHosts}
             />
           </div>
-        ),
-      })}
+        )}
+      />
     </section>
   );
 }

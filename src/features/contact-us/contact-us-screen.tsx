@@ -3,10 +3,10 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { AppColors, AppIcon, textStyleClass, type AppIconName } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { RemoteObjectState, XFormState } from '../../core/states';
+import { XFormState } from '../../core/states';
 import { Utils } from '../../nerio/common/utils';
 import { AppButton, ButtonType, SimpleIndicator, SvgIcon, plainText } from '../../ui-components';
-import { NoInternetScreen } from '../home';
+import { PageMessage, PageStates } from '../home';
 import { SendMessageBody, type ContactUsModel, type FormFieldModel } from './contact-us.models';
 import { contactUsViewModelProvider } from './contact-us.providers';
 import { onSubmitionProvider } from './contact-us.state';
@@ -55,7 +55,7 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
   const submission = useAtomValue(onSubmitionProvider);
   const [texts, setTexts] = useState<readonly string[]>([]);
   const fields = model.formFields;
-  if (fields === undefined) return <p className={styles.message}>Form is Empty </p>;
+  if (fields === undefined) return <PageMessage>Form is Empty </PageMessage>;
   const arabic = store.get(appSharedPreferenceProvider).getLanguage() === 'ar';
   const info = model.websiteInfo;
   const phone = plainText(info.phone);
@@ -178,20 +178,7 @@ export function ContactUsScreen() {
 
   return (
     <section className={styles.screen} data-testid="contact-us-screen">
-      {RemoteObjectState.when(viewModel.contactUsData, {
-        error: (message) =>
-          message.includes('bad') ? (
-            <div className={styles.center}>
-              <NoInternetScreen message={message} />
-            </div>
-          ) : (
-            <p className={styles.message} role="alert">
-              {message}
-            </p>
-          ),
-        loading: () => <SimpleIndicator />,
-        data: (model) => <ContactForm model={model} />,
-      })}
+      <PageStates state={viewModel.contactUsData} data={(model) => <ContactForm model={model} />} />
     </section>
   );
 }

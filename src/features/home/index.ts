@@ -72,6 +72,12 @@ export {
   postOfSlide,
 } from './home-screen';
 export { NoInternetScreen, type NoInternetScreenProps } from './no-internet-screen';
+export {
+  PageMessage,
+  PageStates,
+  type PageMessageProps,
+  type PageStatesProps,
+} from './page-states';
 export { TrendView, buildTrendView, type TrendViewProps } from './trend-view';
 export {
   PostBlocks,

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { RemoteObjectState } from '../../core/states';
-import { homeViewModelProvider, onBreadCrumpsRecieved } from '../home';
+import { PageMessage, homeViewModelProvider, onBreadCrumpsRecieved } from '../home';
 import { BreadCrump } from '../single-page';
-import styles from './team-members-screen.module.css';
 
 export interface PageBreadCrumbsProps {
   readonly pageId: string;
@@ -22,7 +21,7 @@ export function PageBreadCrumbs({ pageId, showError }: PageBreadCrumbsProps) {
   }, [viewModel, pageId]);
   return RemoteObjectState.when(trail, {
     loading: () => null,
-    error: (message) => (showError ? <p className={styles.message}>{message}</p> : null),
+    error: (message) => (showError ? <PageMessage>{message}</PageMessage> : null),
     data: (crumbs) =>
       crumbs.length === 0 ? null : <BreadCrump crumbs={crumbs} viewModel={viewModel} />,
   });

@@ -1,8 +1,6 @@
 import { useAtomValue } from 'jotai/react';
-import { RemoteObjectState } from '../../core/states';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { SimpleIndicator } from '../../ui-components';
-import { NoInternetScreen } from '../home';
+import { PageStates } from '../home';
 import { PageBreadCrumbs } from './page-bread-crumbs';
 import { TeamMemberBlockItemBuilder } from './team-member-block-item-builder';
 import type { MembersModel } from './team-members.models';
@@ -47,24 +45,14 @@ export function TeamMembersScreen() {
   return (
     <section className={styles.screen} data-testid="team-members-screen">
       <PageBreadCrumbs pageId={pageId} showError />
-      {RemoteObjectState.when(viewModel.teamMembersData, {
-        error: (message) =>
-          message.includes('bad') ? (
-            <div className={styles.center}>
-              <NoInternetScreen message={message} />
-            </div>
-          ) : (
-            <p className={styles.message} role="alert">
-              {message}
-            </p>
-          ),
-        loading: () => <SimpleIndicator />,
-        data: (list) => (
+      <PageStates
+        state={viewModel.teamMembersData}
+        data={(list) => (
           <div className={styles.scroller}>
             <BuildPost list={list} />
           </div>
-        ),
-      })}
+        )}
+      />
     </section>
   );
 }
