@@ -10,6 +10,7 @@ export { LoggingInterceptor, bodyText } from './logging-interceptor';
 export { NetworkErrorType, networkErrorTypes, toResultErrorType } from './network-error-type';
 export { FORM_SUBMISSION_PATH, NetworkRequest, type NetworkMethod } from './network-request';
 export { NetworkResponse } from './network-response';
+export { requestResult } from './network-result';
 export {
   NETWORK_TIMEOUT_MS,
   NetworkService,

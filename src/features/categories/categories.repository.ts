@@ -1,14 +1,8 @@
 import type { AppSharedPreferences } from '../../core/preferences';
 import type { PostSingleItem } from '../../core/posts';
 import { PostsEntity } from '../../core/posts';
-import { Result, type ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type NetworkService,
-} from '../../network';
+import type { Result, ResultErrorType } from '../../core/result';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { CategoriesMapper } from './categories.mappers';
 
 export interface CategoriesRepository {
@@ -39,7 +33,7 @@ export function categoryPostsPath(
   );
 }
 
-const postsReader = listFromJson((json) => PostsEntity.fromJson(json));
+const postsReader = listFromJson(PostsEntity.fromJson);
 
 /** Fetches category pages in the stored language; failures come back as `Result` failures. */
 export class CategoriesRepositoryImpl implements CategoriesRepository {
@@ -55,13 +49,11 @@ export class CategoriesRepositoryImpl implements CategoriesRepository {
     pageSize: string,
   ): Promise<Result<PostSingleItem[], ResultErrorType>> {
     const path = categoryPostsPath(pageNumber, categoryId, pageSize, this._provideLanguage());
-    const response = await this.networkService.request(postsReader, NetworkRequest.get(path));
-    return NetworkResponse.when<PostsEntity[], Result<PostSingleItem[], ResultErrorType>>(
-      response,
-      {
-        failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-        success: (posts) => Result.success(this.categoriesMapper.transformToListOfPosts(posts)),
-      },
+    return await requestResult(
+      this.networkService,
+      postsReader,
+      NetworkRequest.get(path),
+      (posts) => this.categoriesMapper.transformToListOfPosts(posts),
     );
   }
 

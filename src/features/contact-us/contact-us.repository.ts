@@ -2,8 +2,8 @@ import type { AppSharedPreferences } from '../../core/preferences';
 import { Result, ResultErrorType } from '../../core/result';
 import {
   NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
+  requestResult,
+  type FromJson,
   type Logger,
   type NetworkService,
 } from '../../network';
@@ -60,21 +60,11 @@ export class ContactUsRepositoryImp implements ContactUsRepository {
   ) {}
 
   async getContactUsData(): Promise<Result<ContactUsModel, ResultErrorType>> {
-    const response = await this.networkService.request(
-      (json) => ContactUsEntity.fromJson(json),
+    return await this.fetchMapped(
+      ContactUsEntity.fromJson,
       NetworkRequest.get(contactUsPath(this._provideLanguage())),
-    );
-    return NetworkResponse.when<ContactUsEntity, Result<ContactUsModel, ResultErrorType>>(
-      response,
-      {
-        failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-        success: (entity) => {
-          const model = this.contactUsMapper.transformToContactUsData(entity);
-          return model === undefined
-            ? Result.failure(ResultErrorType.parsing)
-            : Result.success(model);
-        },
-      },
+      (entity) => this.contactUsMapper.transformToContactUsData(entity),
+      ResultErrorType.parsing,
     );
   }
 
@@ -85,22 +75,12 @@ export class ContactUsRepositoryImp implements ContactUsRepository {
   async sendMessage(
     body: SendMessageBody,
   ): Promise<Result<SuccessMessageResponse, ResultErrorType>> {
-    const response = await this.networkService.request(
-      (json) => SuccessMessageEntity.fromJson(json),
+    return await this.fetchMapped(
+      SuccessMessageEntity.fromJson,
       NetworkRequest.post(this.contactUsMapper.transformToSendMessageBodyEntity(body)),
+      (entity) => this.contactUsMapper.transformToSendMessageResponse(entity),
+      ResultErrorType.unProcessable,
     );
-    return NetworkResponse.when<
-      SuccessMessageEntity,
-      Result<SuccessMessageResponse, ResultErrorType>
-    >(response, {
-      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-      success: (entity) => {
-        const answer = this.contactUsMapper.transformToSendMessageResponse(entity);
-        return answer === undefined
-          ? Result.failure(ResultErrorType.unProcessable)
-          : Result.success(answer);
-      },
-    });
   }
 
   /**
@@ -145,5 +125,19 @@ export class ContactUsRepositoryImp implements ContactUsRepository {
   /** Read at the moment of each request; "ar" until a language is stored. */
   private _provideLanguage(): string {
     return this.appSharedPreferences.getLanguage() ?? 'ar';
+  }
+
+  /** An answer the mapper gives nothing for is the failure `unmapped`. */
+  private async fetchMapped<R, M>(
+    reader: FromJson<R>,
+    request: NetworkRequest,
+    map: (entity: R) => M | undefined,
+    unmapped: ResultErrorType,
+  ): Promise<Result<M, ResultErrorType>> {
+    const result = await requestResult(this.networkService, reader, request, map);
+    return Result.when<M | undefined, ResultErrorType, Result<M, ResultErrorType>>(result, {
+      failure: (errorType) => Result.failure(errorType),
+      success: (model) => (model === undefined ? Result.failure(unmapped) : Result.success(model)),
+    });
   }
 }

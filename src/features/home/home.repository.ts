@@ -1,21 +1,9 @@
-import { Result, type ResultErrorType } from '../../core/result';
+import type { Result, ResultErrorType } from '../../core/result';
 import type { AppSharedPreferences } from '../../core/preferences';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type ListFromJson,
-  type NetworkService,
-} from '../../network';
-import type { JsonObject, RecordCodec } from '../../core/json';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { HomeMappers } from './home.mappers';
 import type { BreadCrumpPosts, Child, HomePostsSliderData, Menus } from './home.models';
 import { BreadCrumpEntity, HomeCategoriesEntity, MenusEntity, MenusMain } from './home.records';
-
-/** The answer is a JSON array, each element read as the record. */
-const arrayOf = <R>(record: RecordCodec<R>): ListFromJson<R> =>
-  listFromJson((json: JsonObject) => record.fromJson(json));
 
 export interface HomeRepository {
   getMenuItems(): Promise<Result<Menus, ResultErrorType>>;
@@ -41,25 +29,28 @@ export class HomeRepositoryImpl implements HomeRepository {
   ) {}
 
   getMenuItems(): Promise<Result<Menus, ResultErrorType>> {
-    return this.fetch(
+    return requestResult(
+      this.networkService,
+      listFromJson(MenusEntity.fromJson),
       NetworkRequest.get(`/wp-json/api/menu?lang=${this._provideLanguage()}`),
-      arrayOf(MenusEntity),
       (answer) => this.homeMappers.transformToMenuItems(answer),
     );
   }
 
   getHomeCategories(): Promise<Result<HomePostsSliderData, ResultErrorType>> {
-    return this.fetch(
+    return requestResult(
+      this.networkService,
+      listFromJson(HomeCategoriesEntity.fromJson),
       NetworkRequest.get(`/wp-json/api/home_mobile?lang=${this._provideLanguage()}`),
-      arrayOf(HomeCategoriesEntity),
       (answer) => this.homeMappers.transformToHomePostSliderItems(answer),
     );
   }
 
   getTrendingLinks(): Promise<Result<Child[], ResultErrorType>> {
-    return this.fetch(
+    return requestResult(
+      this.networkService,
+      listFromJson(MenusMain.fromJson),
       NetworkRequest.get(`/wp-json/api/trending_static?lang=${this._provideLanguage()}`),
-      arrayOf(MenusMain),
       (answer) => this.homeMappers.transformToTrendingLinks(answer),
     );
   }
@@ -69,25 +60,16 @@ export class HomeRepositoryImpl implements HomeRepository {
     const request = NetworkRequest.get(
       `/wp-json/api/breadcrumbs?p=${id}&lang=${this._provideLanguage()}`,
     ).addHeader('key', this.breadcrumbsKey());
-    return this.fetch(request, arrayOf(BreadCrumpEntity), (answer) =>
-      this.homeMappers.transformToBreadCrump(answer),
+    return requestResult(
+      this.networkService,
+      listFromJson(BreadCrumpEntity.fromJson),
+      request,
+      (answer) => this.homeMappers.transformToBreadCrump(answer),
     );
   }
 
   /** The stored language, read anew for every request; "ar" when none is stored yet. */
   private _provideLanguage(): string {
     return this.appSharedPreferences.getLanguage() ?? 'ar';
-  }
-
-  private async fetch<R, M>(
-    request: NetworkRequest,
-    reader: ListFromJson<R>,
-    map: (answer: R[]) => M,
-  ): Promise<Result<M, ResultErrorType>> {
-    const response = await this.networkService.request(reader, request);
-    return NetworkResponse.when<R[], Result<M, ResultErrorType>>(response, {
-      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-      success: (answer) => Result.success(map(answer)),
-    });
   }
 }

@@ -1,12 +1,6 @@
 import type { AppSharedPreferences } from '../../core/preferences';
-import { Result, type ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type NetworkService,
-} from '../../network';
+import type { Result, ResultErrorType } from '../../core/result';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { PublicationsMapper } from './publications.mappers';
 import type { PublicationSingleItem } from './publications.models';
 import { PublicationPostEntity } from './publications.records';
@@ -34,7 +28,7 @@ export function aqalemPath(category: string, language: string): string {
   );
 }
 
-const publicationsReader = listFromJson((json) => PublicationPostEntity.fromJson(json));
+const publicationsReader = listFromJson(PublicationPostEntity.fromJson);
 
 /** Fetches the two publications lists; failures come back as `Result` failures. */
 export class PublicationsRepositoryImpl implements PublicationsRepository {
@@ -57,18 +51,12 @@ export class PublicationsRepositoryImpl implements PublicationsRepository {
     return this.appSharedPreferences.getLanguage() ?? 'ar';
   }
 
-  private async fetch(path: string): Promise<Result<PublicationSingleItem[], ResultErrorType>> {
-    const response = await this.networkService.request(
+  private fetch(path: string): Promise<Result<PublicationSingleItem[], ResultErrorType>> {
+    return requestResult(
+      this.networkService,
       publicationsReader,
       NetworkRequest.get(path),
+      (entities) => this.publicationsMapper.transformToListOfPublications(entities),
     );
-    return NetworkResponse.when<
-      PublicationPostEntity[],
-      Result<PublicationSingleItem[], ResultErrorType>
-    >(response, {
-      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-      success: (entities) =>
-        Result.success(this.publicationsMapper.transformToListOfPublications(entities)),
-    });
   }
 }

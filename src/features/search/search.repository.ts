@@ -1,13 +1,7 @@
 import type { AppSharedPreferences } from '../../core/preferences';
 import { PostsEntity, type PostSingleItem } from '../../core/posts';
-import { Result, type ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type NetworkService,
-} from '../../network';
+import type { Result, ResultErrorType } from '../../core/result';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { SearchMappers } from './search.mappers';
 import type { SearchSuggestions } from './search.models';
 import { SearchSuggestionEntity } from './search.records';
@@ -49,8 +43,8 @@ export function searchSuggestionsPath(language: string): string {
   return `/wp-json/api/search_suggestion?lang=${encodeURIComponent(language)}`;
 }
 
-const postsReader = listFromJson((json) => PostsEntity.fromJson(json));
-const suggestionsReader = listFromJson((json) => SearchSuggestionEntity.fromJson(json));
+const postsReader = listFromJson(PostsEntity.fromJson);
+const suggestionsReader = listFromJson(SearchSuggestionEntity.fromJson);
 
 /**
  * Searches the site in the stored language and keeps the recent searches in the local
@@ -70,27 +64,22 @@ export class SearchRepositoryImpl implements SearchRepository {
     pageNumber: string,
   ): Promise<Result<PostSingleItem[], ResultErrorType>> {
     const path = searchResultsPath(searchText, this._provideLanguage(), pageSize, pageNumber);
-    const response = await this.networkService.request(postsReader, NetworkRequest.get(path));
-    return NetworkResponse.when<PostsEntity[], Result<PostSingleItem[], ResultErrorType>>(
-      response,
-      {
-        failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-        success: (posts) => Result.success(this.searchMappers.transformToListOfPosts(posts)),
-      },
+    return await requestResult(
+      this.networkService,
+      postsReader,
+      NetworkRequest.get(path),
+      (posts) => this.searchMappers.transformToListOfPosts(posts),
     );
   }
 
   async getSearchSuggestions(): Promise<Result<SearchSuggestions, ResultErrorType>> {
     const path = searchSuggestionsPath(this._provideLanguage());
-    const response = await this.networkService.request(suggestionsReader, NetworkRequest.get(path));
-    return NetworkResponse.when<
-      SearchSuggestionEntity[],
-      Result<SearchSuggestions, ResultErrorType>
-    >(response, {
-      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-      success: (answer) =>
-        Result.success(this.searchMappers.transformToSearchSuggestionItems(answer)),
-    });
+    return await requestResult(
+      this.networkService,
+      suggestionsReader,
+      NetworkRequest.get(path),
+      (answer) => this.searchMappers.transformToSearchSuggestionItems(answer),
+    );
   }
 
   saveToSearchHistory(list: readonly string[]): Promise<void> {

@@ -1,11 +1,5 @@
-import { Result, type ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type NetworkService,
-} from '../../network';
+import type { Result, ResultErrorType } from '../../core/result';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { TeamMemberMapper } from './team-members.mappers';
 import type { MembersModel } from './team-members.models';
 import { TeamMemberEntity } from './team-members.records';
@@ -20,7 +14,7 @@ export function teamMemberPath(pageId: string): string {
   return `/wp-json/api/page?p=${encodeURIComponent(pageId)}`;
 }
 
-const pagesReader = listFromJson((json) => TeamMemberEntity.fromJson(json));
+const pagesReader = listFromJson(TeamMemberEntity.fromJson);
 
 /**
  * Fetches a site page. Failures come back as `Result` failures; an empty answer makes the
@@ -33,17 +27,11 @@ export class TeamMemberRepositoryImp implements TeamMemberRepository {
   ) {}
 
   async getTeamMember(pageId: string): Promise<Result<MembersModel[], ResultErrorType>> {
-    const response = await this.networkService.request(
+    return await requestResult(
+      this.networkService,
       pagesReader,
       NetworkRequest.get(teamMemberPath(pageId)),
-    );
-    return NetworkResponse.when<TeamMemberEntity[], Result<MembersModel[], ResultErrorType>>(
-      response,
-      {
-        failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-        success: (pages) =>
-          Result.success(this.teamMemberMapper.transformToListOfTeamMembers(pages)),
-      },
+      (pages) => this.teamMemberMapper.transformToListOfTeamMembers(pages),
     );
   }
 }

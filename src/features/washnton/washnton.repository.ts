@@ -1,13 +1,6 @@
-import type { JsonObject } from '../../core/json';
 import type { AppSharedPreferences } from '../../core/preferences';
-import { Result, type ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  NetworkResponse,
-  toResultErrorType,
-  type NetworkService,
-} from '../../network';
+import type { Result, ResultErrorType } from '../../core/result';
+import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { WashntonMappers } from './washnton.mappers';
 import type { WashntonPostsSliderData } from './washnton.models';
 import { WashntonResultEntity } from './washnton.records';
@@ -21,7 +14,7 @@ export function washntonPath(language: string): string {
   return `/wp-json/api/washnton_mobile?lang=${encodeURIComponent(language)}`;
 }
 
-const answerReader = listFromJson((json: JsonObject) => WashntonResultEntity.fromJson(json));
+const answerReader = listFromJson(WashntonResultEntity.fromJson);
 
 /**
  * Asks the site for the Washington section in the stored language. Transport, status and
@@ -37,15 +30,9 @@ export class WashntonRepositoryImpl implements WashntonRepository {
 
   async getWashntonEyeCategories(): Promise<Result<WashntonPostsSliderData, ResultErrorType>> {
     const request = NetworkRequest.get(washntonPath(this._provideLanguage()));
-    const response = await this.networkService.request(answerReader, request);
-    return NetworkResponse.when<
-      WashntonResultEntity[],
-      Result<WashntonPostsSliderData, ResultErrorType>
-    >(response, {
-      failure: (errorType) => Result.failure(toResultErrorType(errorType)),
-      success: (answer) =>
-        Result.success(this.washntonMappers.transformToWashntonPostSliderItems(answer)),
-    });
+    return await requestResult(this.networkService, answerReader, request, (answer) =>
+      this.washntonMappers.transformToWashntonPostSliderItems(answer),
+    );
   }
 
   /** The stored language, read anew for every request; "ar" when none is stored yet. */
