@@ -5,4 +5,9 @@ export {
   type PostSingleItemAuthorsFields,
   type PostSingleItemFields,
 } from './posts.models';
-export { toPostSingleItem, toPostSingleItemAuthors } from './posts.mappers';
+export {
+  postSingleItemRule,
+  toPostSingleItem,
+  toPostSingleItemAuthors,
+  type PostRule,
+} from './posts.mappers';

@@ -6,6 +6,7 @@ import {
   PostSingleItem,
   PostSingleItemAuthors,
   PostsEntity,
+  postSingleItemRule,
   toPostSingleItem,
   toPostSingleItemAuthors,
 } from './index';
@@ -68,5 +69,16 @@ describe('post and author rules', () => {
     expect(equals(post('a'), post('a'))).toBe(true);
     expect(equals(post('a'), post('b'))).toBe(false);
     expect(equals(post('a'), { ...post('a') })).toBe(false);
+  });
+
+  it.each([
+    [{ subtitle: 'sub', absentDate: 'null' }, 'S', 'null'],
+    [{ subtitle: 'sub_title', absentDate: 'null' }, 'ST', 'null'],
+    [{ subtitle: 'sub_title', absentDate: 'absent' }, 'ST', undefined],
+  ] as const)('reads the subtitle and an absent date by the rule %o', (rule, subtitle, date) => {
+    const item = postSingleItemRule(rule)({ sub: 'S', sub_title: 'ST' });
+    expect(item.postSubtitle).toBe(subtitle);
+    expect(item.date).toBe(date);
+    expect(postSingleItemRule(rule)({ date: 'd' }).date).toBe('d');
   });
 });

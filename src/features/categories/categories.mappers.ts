@@ -1,6 +1,6 @@
-import { textForm } from '../../core/json';
-import { PostSingleItem, toPostSingleItemAuthors } from '../../core/posts';
-import type { PostsEntity } from '../../core/posts';
+import { postSingleItemRule, type PostSingleItem, type PostsEntity } from '../../core/posts';
+
+const toCategoryPost = postSingleItemRule({ subtitle: 'sub', absentDate: 'null' });
 
 /**
  * Turns the posts of a category page into list posts. Category lists show "sub" under
@@ -9,19 +9,6 @@ import type { PostsEntity } from '../../core/posts';
  */
 export class CategoriesMapper {
   transformToListOfPosts(posts: readonly PostsEntity[]): PostSingleItem[] {
-    return posts.map(
-      (post) =>
-        new PostSingleItem({
-          postImage: post.image,
-          postTitle: post.title,
-          postSubtitle: post.sub,
-          video: undefined,
-          content: post.content,
-          id: textForm(post.id),
-          date: post.date ?? 'null',
-          url: post.url ?? 'null',
-          postAuthors: (post.authors ?? []).map(toPostSingleItemAuthors),
-        }),
-    );
+    return posts.map(toCategoryPost);
   }
 }

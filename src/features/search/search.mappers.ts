@@ -1,5 +1,4 @@
-import { textForm } from '../../core/json';
-import { PostSingleItem, toPostSingleItemAuthors, type PostsEntity } from '../../core/posts';
+import { postSingleItemRule, type PostSingleItem, type PostsEntity } from '../../core/posts';
 import { SearchSuggestions, SuggestionItem } from './search.models';
 import type { SearchSuggestionEntity, SuggestionItemEtity } from './search.records';
 
@@ -11,6 +10,8 @@ export class SearchSuggestionsMappingError extends Error {
   }
 }
 
+const toResultPost = postSingleItemRule({ subtitle: 'sub_title', absentDate: 'null' });
+
 const toSuggestionItem = (entity: SuggestionItemEtity): SuggestionItem =>
   new SuggestionItem({ title: entity.title, id: entity.id });
 
@@ -21,20 +22,7 @@ export class SearchMappers {
    * date or url becomes the text "null", a post without authors an empty author list.
    */
   transformToListOfPosts(posts: readonly PostsEntity[]): PostSingleItem[] {
-    return posts.map(
-      (post) =>
-        new PostSingleItem({
-          postImage: post.image,
-          postTitle: post.title,
-          postSubtitle: post.sub_title,
-          video: undefined,
-          content: post.content,
-          id: textForm(post.id),
-          date: post.date ?? 'null',
-          url: post.url ?? 'null',
-          postAuthors: (post.authors ?? []).map(toPostSingleItemAuthors),
-        }),
-    );
+    return posts.map(toResultPost);
   }
 
   /**

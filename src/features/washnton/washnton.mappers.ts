@@ -14,18 +14,12 @@ export class WashntonMappingError extends Error {
 }
 
 /**
- * A slide: like a list post, but without an address, and its authors keep their name and
- * picture as they came (absent stays absent); a slide without authors has none at all.
+ * A slide: a block post (`toPostSingleItem`) without an address, and its authors keep their
+ * name and picture as they came (absent stays absent); a slide without authors has none.
  */
 function toSlide(post: PostsEntity): PostSingleItem {
   return new PostSingleItem({
-    postImage: post.image,
-    postTitle: post.title,
-    postSubtitle: post.sub_title,
-    video: undefined,
-    content: post.content,
-    id: textForm(post.id),
-    date: post.date,
+    ...toPostSingleItem(post),
     url: undefined,
     postAuthors: post.authors?.map(
       (author) =>
