@@ -21,6 +21,7 @@ import {
 import { todayEventsColorKey } from './categories.view-model';
 import { ListError } from './list-error';
 import styles from './today-events-screen.module.css';
+import listStyles from '../../ui-components/list-layout.module.css';
 
 type ListState = PaginationObjectState<readonly PostSingleItem[]>;
 
@@ -109,7 +110,7 @@ function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: Post
 
   return (
     <PullToRefresh
-      className={styles.scroller}
+      className={listStyles.fill}
       scrollerRef={scrollerRef}
       strokeWidth={2.5}
       onRefresh={() => {
@@ -214,10 +215,10 @@ export function TodayEventsScreen() {
   })();
 
   return (
-    <div className={styles.screen} data-testid="today-events-screen">
+    <div className={listStyles.screen} data-testid="today-events-screen">
       <TrendView items={subCategories} isTrending={false} height={40} onItemTap={onChipTap} />
       <hr className={styles.divider} />
-      <div className={styles.listArea}>{listArea}</div>
+      <div className={listStyles.column}>{listArea}</div>
       <Footer state={state} furtherPageFailed={furtherPageFailed} />
     </div>
   );

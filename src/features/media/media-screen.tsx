@@ -8,6 +8,7 @@ import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { InfographItem } from './infograph-item';
 import { mediaListFilterTypeViewModelStateNotifierProvider } from './media.view-model';
 import styles from './media-screen.module.css';
+import listStyles from '../../ui-components/list-layout.module.css';
 
 /** The media section's id: the top bar keeps it highlighted while one of its posts is shown. */
 const mediaColorKey = '66';
@@ -59,7 +60,7 @@ function Body({ onPostTap }: { readonly onPostTap: (post: PostSingleItem) => voi
     case 'onGoingLoading':
       if (state.data.length === 0) return null;
       return (
-        <PullToRefresh className={styles.scroller} strokeWidth={2.5} onRefresh={() => {}}>
+        <PullToRefresh className={listStyles.fill} strokeWidth={2.5} onRefresh={() => {}}>
           <ul className={styles.list}>
             {state.data.map((post, index) => (
               <li key={index}>
@@ -94,7 +95,7 @@ export function MediaScreen() {
     <div className={`${styles.screen} ${styles.margin}`} data-testid="media-screen">
       <TabsBar subItems={subItems} />
       <hr className={styles.divider} />
-      <div className={styles.body}>
+      <div className={listStyles.column}>
         <Body onPostTap={onPostTap} />
       </div>
     </div>

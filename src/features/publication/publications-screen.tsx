@@ -14,6 +14,7 @@ import {
   type PublicationsViewModel,
 } from './publications.view-model';
 import styles from './publications-screen.module.css';
+import listStyles from '../../ui-components/list-layout.module.css';
 
 /** The menu template of the section, whose first two sub-entries name the tabs. */
 const publicationsTemplate = 'Publications';
@@ -97,14 +98,14 @@ function ListState({
     case 'error':
       if (state.message.includes('bad')) {
         return (
-          <div className={styles.fill}>
+          <div className={listStyles.fill}>
             <NoInternetScreen />
           </div>
         );
       }
       return (
-        <div className={styles.centred}>
-          <p className={styles.message} role="alert">
+        <div className={listStyles.centred}>
+          <p className={listStyles.message} role="alert">
             {state.message}
           </p>
         </div>
@@ -157,7 +158,7 @@ function PublicationRow({ image, imageWidth, heading, summary, pill, list, onTap
 /** A pull-to-refresh frame whose pull only ends: these lists are fetched by their tabs. */
 function RefreshFrame({ children }: { readonly children: ReactNode }) {
   return (
-    <PullToRefresh className={styles.scroller} onRefresh={() => undefined}>
+    <PullToRefresh className={listStyles.fill} onRefresh={() => undefined}>
       {children}
     </PullToRefresh>
   );
@@ -262,10 +263,10 @@ export function PublicationsScreen() {
     );
   }
   return (
-    <div className={styles.screen} data-testid="publications-screen">
+    <div className={listStyles.screen} data-testid="publications-screen">
       <TabsBarPublication />
       <hr className={styles.divider} />
-      <div className={styles.body}>
+      <div className={listStyles.column}>
         <Body />
       </div>
     </div>

@@ -7,6 +7,7 @@ import { NoInternetScreen, homeViewModelProvider } from '../home';
 import { PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
 import styles from './search-result-screen.module.css';
+import listStyles from '../../ui-components/list-layout.module.css';
 
 const emptyPicture = new AppIcon('empty_results_search');
 
@@ -34,7 +35,7 @@ export function SearchResultScreen() {
       <NoInternetScreen message={message} onRetry={() => void list.init(list.currentKey)} />
     ) : (
       <div className={styles.centred}>
-        <p className={styles.message} role="alert">
+        <p className={listStyles.message} role="alert">
           {message}
         </p>
       </div>
@@ -93,7 +94,7 @@ export function SearchResultScreen() {
   })();
 
   return (
-    <div className={styles.screen} data-testid="search-result-screen">
+    <div className={listStyles.screen} data-testid="search-result-screen">
       {content}
     </div>
   );

@@ -21,6 +21,7 @@ import {
 import { washntonViewModelProvider, type WashntonViewModel } from './washnton.view-model';
 import { WashntonSliderImages } from './washnton-slider-images';
 import styles from './washnton-screen.module.css';
+import listStyles from '../../ui-components/list-layout.module.css';
 
 /** The section's id: the top bar keeps it highlighted while one of its posts is shown. */
 const washntonColorKey = '102';
@@ -102,9 +103,9 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
   };
 
   return (
-    <div className={styles.column}>
+    <div className={listStyles.column}>
       <TrendView items={subCategories} isTrending={false} height={30} onItemTap={onChipTap} />
-      <PullToRefresh className={styles.scroller} strokeWidth={2.5} onRefresh={onRefresh}>
+      <PullToRefresh className={listStyles.fill} strokeWidth={2.5} onRefresh={onRefresh}>
         {sliderShown && slider.length > 0 && (
           <div className={styles.slider} data-testid="washnton-slider">
             <WashntonSliderImages data={slider} onTap={onPostTap} />
@@ -164,7 +165,7 @@ export function WashntonScreen() {
   })();
 
   return (
-    <div className={styles.screen} data-testid="washnton-screen">
+    <div className={listStyles.screen} data-testid="washnton-screen">
       {content}
     </div>
   );
