@@ -98,7 +98,11 @@ export function NerioApp() {
   useEffect(() => {
     if (startedStores.has(store)) return;
     startedStores.add(store);
-    void appShell.then(({ getHomeBuilder }) => getHomeBuilder(store, setLocale));
+    void appShell.then(({ getHomeBuilder, warmUpTrendingLinks }) => {
+      // The entry point opened the preferences before the first build.
+      warmUpTrendingLinks(store);
+      return getHomeBuilder(store, setLocale);
+    });
   }, [store, setLocale]);
 
   useEffect(() => {

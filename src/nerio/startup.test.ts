@@ -3,10 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../demo/demo-admin.ts';
 import type { Locale } from '../app-strings';
 import { AppSharedPreferences, appSharedPreferenceProvider } from '../core/preferences';
-import { onCategoriesReceivedProvider, onMenuItemsListRecievedProvider } from '../features/home';
+import {
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
+} from '../features/home';
 import { contentBaseUrlAtom } from '../network';
-import { withDemoSite } from '../test-support/demo-site';
-import { getHomeBuilder } from './startup';
+import { demoContainer, withDemoSite } from '../test-support/demo-site';
+import { getHomeBuilder, settledFuture, warmUpTrendingLinks } from './startup';
 
 const demo = withDemoSite();
 
@@ -79,5 +83,18 @@ describe('start-up sequence against the demo site', () => {
     expect(
       failed.kind === 'error' || (failed.kind === 'data' && failed.data.kind === 'failure'),
     ).toBe(true);
+  });
+});
+
+describe('warming up the trending links', () => {
+  it('asks for them in the stored language without waiting for the answer', async () => {
+    await storeLanguage('en');
+    await demo.admin.setFault({ path: '/wp-json/api/trending_static', delayMs: 200 });
+    const store = await demoContainer(demo.site);
+    warmUpTrendingLinks(store);
+    expect(store.get(onTrendingLinksRecievedProvider).kind).toBe('loading');
+    await settledFuture(store, onTrendingLinksRecievedProvider);
+    const urls = (await demo.admin.requests()).map((request) => request.url);
+    expect(urls).toEqual(['/wp-json/api/trending_static?lang=en']);
   });
 });

@@ -1,7 +1,11 @@
 import { arabicLocale, englishLocale, type Locale } from '../app-strings';
 import { appSharedPreferenceProvider } from '../core/preferences';
 import type { FutureProvider, FutureState, ProviderStore } from '../core/providers';
-import { onCategoriesReceivedProvider, onMenuItemsListRecievedProvider } from '../features/home';
+import {
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
+} from '../features/home';
 import { logger } from '../network';
 
 /** Resolves with the provider's outcome once its fetch has finished; starts it if needed. */
@@ -46,4 +50,14 @@ export async function getHomeBuilder(
   } catch (error) {
     logger.error('The start-up sequence stopped', error);
   }
+}
+
+/**
+ * Starts the trending links' fetch while the splash shows, without waiting for it, so the
+ * home feed is whole in the first frame after the hand-over; otherwise the strip would be
+ * fetched only when the feed first asks for it, and push the slider down when it arrives.
+ * The preferences must be open, so the links come in the stored language.
+ */
+export function warmUpTrendingLinks(store: ProviderStore): void {
+  store.get(onTrendingLinksRecievedProvider);
 }
