@@ -2,10 +2,10 @@ import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node
 import { createServer, type AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { createStore } from 'jotai/vanilla';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DemoAdmin, type Fault } from '../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../demo/demo-site.ts';
+import { describe, expect, it } from 'vitest';
+import type { Fault } from '../../demo/demo-admin.ts';
 import { defineRecord, integer, text, type JsonObject } from '../core/json';
+import { withDemoSite } from '../test-support/demo-site';
 import { listFromJson } from './json-parser';
 import type { Logger } from './logger';
 import type { NetworkErrorType } from './network-error-type';
@@ -46,22 +46,11 @@ async function refusedBaseUrl(): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-let site: DemoSite;
-let admin: DemoAdmin;
-
-beforeAll(async () => {
-  site = await startDemoSite({ port: 0 });
-  admin = new DemoAdmin(site.url);
-});
-afterAll(() => site.close());
-afterEach(async () => {
-  await admin.clearFaults();
-  await admin.clearRequests();
-});
+const demo = withDemoSite();
 
 function serviceFor(options: { baseUrl?: string; timeoutMs?: number; logger?: Logger } = {}) {
   return new NetworkService({
-    baseUrlProvider: () => Promise.resolve(options.baseUrl ?? site.url),
+    baseUrlProvider: () => Promise.resolve(options.baseUrl ?? demo.site.url),
     logger: options.logger ?? recordingLogger(),
     timeoutMs: options.timeoutMs,
   });
@@ -113,7 +102,7 @@ describe('NetworkService failure classification', () => {
       expected: 'other',
     },
   ])('$name gives $expected', async ({ fault, refused, cancelAfterMs, expected }) => {
-    if (fault) await admin.setFault({ path: TRENDING_PATH, ...fault });
+    if (fault) await demo.admin.setFault({ path: TRENDING_PATH, ...fault });
     const service = serviceFor({
       baseUrl: refused ? await refusedBaseUrl() : undefined,
       timeoutMs: 400,
@@ -172,7 +161,7 @@ describe('NetworkService answer parsing', () => {
       expected: [{ id: 1n }, { title: 't' }],
     },
   ])('$name', async ({ body, list, expected }) => {
-    await admin.setFault({ path: PROBE_PATH, body });
+    await demo.admin.setFault({ path: PROBE_PATH, body });
     const logger = recordingLogger();
     const service = serviceFor({ logger });
     const request = NetworkRequest.get(PROBE_PATH);
@@ -187,7 +176,7 @@ describe('NetworkService answer parsing', () => {
   });
 
   it('logs a record that cannot be read as a JSON parsing error', async () => {
-    await admin.setFault({ path: PROBE_PATH, body: '{"id": 7.0}' });
+    await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 7.0}' });
     const logger = recordingLogger();
     await serviceFor({ logger }).request(readProbe, NetworkRequest.get(PROBE_PATH));
     expect(
@@ -199,8 +188,8 @@ describe('NetworkService answer parsing', () => {
     const service = serviceFor();
     await fc.assert(
       fc.asyncProperty(fc.json(), fc.boolean(), async (body, list) => {
-        await admin.clearFaults();
-        await admin.setFault({ path: PROBE_PATH, body });
+        await demo.admin.clearFaults();
+        await demo.admin.setFault({ path: PROBE_PATH, body });
         const request = NetworkRequest.get(PROBE_PATH);
         const response = list
           ? await service.request(listFromJson(readProbe), request)
@@ -214,10 +203,10 @@ describe('NetworkService answer parsing', () => {
 
 describe('NetworkService requests', () => {
   it('sends a GET without a body, with its headers and the query written in the path', async () => {
-    await admin.setFault({ path: PROBE_PATH, body: '{"id": 1}' });
+    await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 1}' });
     const request = NetworkRequest.get(`${PROBE_PATH}?id=3&lang=ar`).addHeader('key', 'plumb');
     await serviceFor().request(readProbe, request);
-    const [recorded] = await admin.requests();
+    const [recorded] = await demo.admin.requests();
     expect(recorded).toMatchObject({ method: 'GET', url: `${PROBE_PATH}?id=3&lang=ar` });
     expect(recorded?.headers['key']).toBe('plumb');
     expect(recorded?.headers['content-type']).toBeUndefined();
@@ -290,10 +279,10 @@ describe('networkServiceProvider', () => {
     const store = createStore();
     const onOrigin = store.get(networkServiceProvider);
     await expect(onOrigin.baseUrlProvider()).resolves.toBe(window.location.origin);
-    store.set(contentBaseUrlAtom, `${site.url}/`);
+    store.set(contentBaseUrlAtom, `${demo.site.url}/`);
     const service = store.get(networkServiceProvider);
-    await expect(service.baseUrlProvider()).resolves.toBe(site.url);
-    await admin.setFault({ path: PROBE_PATH, body: '{"id": 3}' });
+    await expect(service.baseUrlProvider()).resolves.toBe(demo.site.url);
+    await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 3}' });
     const response = await service.request(readProbe, NetworkRequest.get(PROBE_PATH));
     expect(response).toEqual(NetworkResponse.success({ id: 3n }));
   });
@@ -302,7 +291,7 @@ describe('networkServiceProvider', () => {
 describe('LoggingInterceptor exchange log', () => {
   it('writes the exchange as the development log gives it', async () => {
     const request = NetworkRequest.post({ input_1: 'Sara' });
-    await admin.setFault({ path: request.path, method: 'POST', body: '{"is_valid":true}' });
+    await demo.admin.setFault({ path: request.path, method: 'POST', body: '{"is_valid":true}' });
     const logger = recordingLogger();
     await serviceFor({ logger }).request((json) => json, request);
     expect(logger.lines).toHaveLength(1);
@@ -310,7 +299,7 @@ describe('LoggingInterceptor exchange log', () => {
     expect(line?.level).toBe('info');
     const expectedRequest =
       '⤴ REQUEST ⤴\n\n' +
-      `URL: ${site.url}\n` +
+      `URL: ${demo.site.url}\n` +
       'POST /wp-json/gf/v2/forms/1/submissions\n' +
       '===== Headers =====\n' +
       'content-type: application/json; charset=utf-8\n' +
@@ -329,15 +318,15 @@ describe('LoggingInterceptor exchange log', () => {
       const secret = 'Basic c2VjcmV0LXZhbHVl';
       const logger = recordingLogger();
       const service = serviceFor({ logger });
-      await admin.setFault({ path: PROBE_PATH, body: '{"id": 1}' });
+      await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 1}' });
       await service.request(
         readProbe,
         NetworkRequest.get(PROBE_PATH).addHeader(name, secret).addHeader('key', 'plumb'),
       );
-      await admin.clearFaults();
-      await admin.setFault({ path: PROBE_PATH, status: 401 });
+      await demo.admin.clearFaults();
+      await demo.admin.setFault({ path: PROBE_PATH, status: 401 });
       await service.request(readProbe, NetworkRequest.get(PROBE_PATH).addHeader(name, secret));
-      const recorded = await admin.requests();
+      const recorded = await demo.admin.requests();
       expect(recorded.map((r) => r.headers['authorization'])).toEqual([secret, secret]);
       expect(logger.lines.map((l) => l.level)).toEqual(['info', 'error']);
       for (const { message } of logger.lines) {
@@ -352,7 +341,7 @@ describe('LoggingInterceptor exchange log', () => {
   );
 
   it('logs a failure without an answer at error level', async () => {
-    await admin.setFault({ path: PROBE_PATH, reset: true });
+    await demo.admin.setFault({ path: PROBE_PATH, reset: true });
     const logger = recordingLogger();
     await serviceFor({ logger }).request(readProbe, NetworkRequest.get(PROBE_PATH));
     expect(logger.lines).toHaveLength(1);

@@ -1,10 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore } from 'jotai/vanilla';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
-import { DemoAdmin } from '../../../demo/demo-admin.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { PostSingleItem } from '../../core/posts';
-import { contentBaseUrlAtom } from '../../network';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import {
   categoriesRepositoryProvider,
   categoriesViewModelProvider,
@@ -12,26 +9,11 @@ import {
 } from './categories.providers';
 import { categoryPostsPath } from './categories.repository';
 
-let site: DemoSite;
-let admin: DemoAdmin;
-
-beforeAll(async () => {
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
-  await admin.clearFaults();
-  await admin.clearRequests();
-});
+const demo = withDemoSite();
 
 async function container(language?: string) {
-  const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
+  const store = await demoContainer(demo.site, language);
   const preferences = store.get(appSharedPreferenceProvider);
-  await preferences.init();
-  if (language !== undefined) await preferences.saveLanguage(language);
   return { store, preferences, repository: store.get(categoriesRepositoryProvider) };
 }
 
@@ -55,7 +37,7 @@ describe('CategoriesRepositoryImpl against the demo site', () => {
   it('asks page 2 of category 61.0 in English to the letter and maps the posts', async () => {
     const { repository } = await container('en');
     const result = await repository.getPosts(2, '61.0', '10');
-    expect((await admin.requests()).map((request) => [request.method, request.url])).toEqual([
+    expect((await demo.admin.requests()).map((request) => [request.method, request.url])).toEqual([
       ['GET', '/wp-json/api/all_cat?per_page=10&page=2&category=61.0&lang=en'],
     ]);
     expect(result.kind).toBe('success');
@@ -66,7 +48,7 @@ describe('CategoriesRepositoryImpl against the demo site', () => {
     const first = await repository.getPosts(1, '61', '10');
     await preferences.saveLanguage('en');
     await repository.getPosts(1, '135', '10');
-    expect((await admin.requests()).map((request) => request.url)).toEqual([
+    expect((await demo.admin.requests()).map((request) => request.url)).toEqual([
       `${allCat}?per_page=10&page=1&category=61&lang=ar`,
       `${allCat}?per_page=10&page=1&category=135&lang=en`,
     ]);
@@ -91,7 +73,7 @@ describe('CategoriesRepositoryImpl against the demo site', () => {
     ['malformed JSON', { body: '[{"id": 1' }, 'parsing'],
   ])('turns %s into the failure %s', async (_name, fault, kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await admin.setFault({ path: allCat, ...fault });
+    await demo.admin.setFault({ path: allCat, ...fault });
     const { repository } = await container();
     expect(await repository.getPosts(1, '61', '10')).toEqual({ kind: 'failure', error: kind });
     vi.restoreAllMocks();
@@ -112,8 +94,8 @@ describe('PostsTodayEventsPaginatedNotifier over the demo site', () => {
       10, 20, 30, 37, 37, 37, 37,
     ]);
     expect(
-      (await admin.requests()).map((request) =>
-        new URL(request.url, site.url).searchParams.get('page'),
+      (await demo.admin.requests()).map((request) =>
+        new URL(request.url, demo.site.url).searchParams.get('page'),
       ),
     ).toEqual(['1', '2', '3', '4', '5']);
   });
