@@ -18,8 +18,12 @@ export { dialogs } from './dialogs';
 export { ImageNetwork } from './image-network';
 export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
 export { plainText } from './plain-text';
-export { PostBlockItemBuilder } from './post-block-item-builder';
-export type { PostBlockItemBuilderProps } from './post-block-item-builder';
+export { PostBlockItemBuilder, PostItemsBlock } from './post-block-item-builder';
+export type {
+  PostBlockItemBuilderProps,
+  PostItemsBlockProps,
+  PostRowFields,
+} from './post-block-item-builder';
 export { PostsLists } from './posts-lists';
 export type { PostsListsProps } from './posts-lists';
 export { SimpleIndicator } from './simple-indicator';

@@ -71,3 +71,28 @@ export function PostBlockItemBuilder<T>({
     </section>
   );
 }
+
+/** What a post row shows of a post. */
+export interface PostRowFields {
+  readonly postTitle?: string;
+  readonly postImage?: string;
+  readonly postSubtitle?: string;
+}
+
+export type PostItemsBlockProps<T extends PostRowFields> = Omit<
+  PostBlockItemBuilderProps<T>,
+  'titleAt' | 'imageAt' | 'subtitleAt'
+>;
+
+/** A block of posts, each row showing the post's own title, picture and subtitle. */
+export function PostItemsBlock<T extends PostRowFields>(props: PostItemsBlockProps<T>) {
+  const { items } = props;
+  return (
+    <PostBlockItemBuilder<T>
+      {...props}
+      titleAt={(index) => items?.[index]?.postTitle ?? ''}
+      imageAt={(index) => items?.[index]?.postImage ?? ''}
+      subtitleAt={(index) => items?.[index]?.postSubtitle ?? ''}
+    />
+  );
+}

@@ -11,7 +11,7 @@ import {
   type Child,
 } from '../home';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { CircularIndicator, PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { CircularIndicator, PostItemsBlock, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import {
   PostsTodayEventsPaginatedNotifier,
@@ -117,13 +117,7 @@ function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: Post
         if (canRefresh) onRefresh();
       }}
     >
-      <PostBlockItemBuilder<PostSingleItem>
-        items={items}
-        onItemTap={onPostTap}
-        titleAt={(index) => items[index]?.postTitle ?? ''}
-        imageAt={(index) => items[index]?.postImage ?? ''}
-        subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
-      />
+      <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />
       <div ref={endRef} className={styles.end} data-testid="today-events-end" aria-hidden="true" />
     </PullToRefresh>
   );

@@ -1,7 +1,7 @@
 import { useSetAtom } from 'jotai';
 import type { PostSingleItem } from '../../core/posts';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { PostBlockItemBuilder } from '../../ui-components';
+import { PostItemsBlock } from '../../ui-components';
 import type { Post } from './home.models';
 import type { HomeViewModel } from './home.view-model';
 import styles from './post-blocks.module.css';
@@ -44,13 +44,10 @@ export function PostBlocks({ posts, viewModel }: PostBlocksProps) {
       {posts.map((block, index) => {
         const items = block.postItem;
         return (
-          <PostBlockItemBuilder<PostSingleItem>
+          <PostItemsBlock<PostSingleItem>
             key={index}
             heading={block.categoryTitle}
             items={items}
-            titleAt={(i) => items?.[i]?.postTitle ?? ''}
-            imageAt={(i) => items?.[i]?.postImage ?? ''}
-            subtitleAt={(i) => items?.[i]?.postSubtitle ?? ''}
             onItemTap={(post) => openHomePost(viewModel, post)}
             onMoreTap={() => openBlockCategory(viewModel, setColorized, block.categoryId)}
           />

@@ -4,7 +4,7 @@ import { AppIcon, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import { NoInternetScreen, homeViewModelProvider } from '../home';
-import { PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { PostItemsBlock, SimpleIndicator } from '../../ui-components';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
 import styles from './search-result-screen.module.css';
 import listStyles from '../../ui-components/list-layout.module.css';
@@ -68,13 +68,7 @@ export function SearchResultScreen() {
           {translate('searchResultTitle') ?? ''}
         </h2>
         <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
-          <PostBlockItemBuilder<PostSingleItem>
-            items={items}
-            onItemTap={onPostTap}
-            titleAt={(index) => items[index]?.postTitle ?? ''}
-            imageAt={(index) => items[index]?.postImage ?? ''}
-            subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
-          />
+          <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />
         </div>
       </div>
     );

@@ -11,7 +11,7 @@ import {
   homeViewModelProvider,
   type Child,
 } from '../home';
-import { PostBlockItemBuilder, SimpleIndicator } from '../../ui-components';
+import { PostItemsBlock, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import type { WashntonPostsSliderData } from './washnton.models';
 import {
@@ -62,15 +62,7 @@ function SectionPosts({
     case 'onGoingLoading': {
       const items = state.data;
       if (items.length === 0) return null;
-      return (
-        <PostBlockItemBuilder<PostSingleItem>
-          items={items}
-          onItemTap={onPostTap}
-          titleAt={(index) => items[index]?.postTitle ?? ''}
-          imageAt={(index) => items[index]?.postImage ?? ''}
-          subtitleAt={(index) => items[index]?.postSubtitle ?? ''}
-        />
-      );
+      return <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />;
     }
   }
 }
