@@ -8,7 +8,12 @@ export {
 export { createLogger, logger, type LogConsole, type Logger, type LoggerOptions } from './logger';
 export { LoggingInterceptor, bodyText } from './logging-interceptor';
 export { NetworkErrorType, networkErrorTypes, toResultErrorType } from './network-error-type';
-export { FORM_SUBMISSION_PATH, NetworkRequest, type NetworkMethod } from './network-request';
+export {
+  FORM_SUBMISSION_PATH,
+  NetworkRequest,
+  pathWithQuery,
+  type NetworkMethod,
+} from './network-request';
 export { NetworkResponse } from './network-response';
 export { requestResult } from './network-result';
 export {

@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { resultErrorTypes } from '../core/result';
 import { networkErrorTypes, toResultErrorType, type NetworkErrorType } from './network-error-type';
-import { NetworkRequest } from './network-request';
+import { NetworkRequest, pathWithQuery } from './network-request';
 import { NetworkResponse } from './network-response';
+
+describe('pathWithQuery', () => {
+  it.each([
+    [{ lang: 'ar' }, '/p?lang=ar'],
+    [
+      { per_page: '10', page: '2', category: '61.0', lang: 'en' },
+      '/p?per_page=10&page=2&category=61.0&lang=en',
+    ],
+    [{ s: 'a b&c=d#e', lang: 'en' }, '/p?s=a%20b%26c%3Dd%23e&lang=en'],
+    [{ s: 'مرحبا' }, '/p?s=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7'],
+    [{ s: '' }, '/p?s='],
+  ])('writes %o in order, each value encoded', (query, expected) => {
+    expect(pathWithQuery('/p', query)).toBe(expected);
+  });
+});
 
 describe('NetworkRequest', () => {
   it('builds a GET with empty maps and no body', () => {

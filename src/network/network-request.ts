@@ -45,3 +45,13 @@ export class NetworkRequest {
     return this;
   }
 }
+
+/**
+ * `path` with the query `query`, keys in the order written. Each value is percent-encoded as
+ * one query value, so a strange id or text cannot end its parameter or add another; the ids,
+ * sizes and language codes the app sends pass unchanged.
+ */
+export function pathWithQuery(path: string, query: Readonly<Record<string, string>>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+  return `${path}?${pairs.join('&')}`;
+}

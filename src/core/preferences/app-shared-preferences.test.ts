@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createStore } from 'jotai';
-import { AppSharedPreferences } from './app-shared-preferences';
+import { AppSharedPreferences, requestLanguage } from './app-shared-preferences';
 import { appSharedPreferenceProvider } from './preferences.providers';
 
 /** A storage whose chosen operations throw, as in private mode or when the quota is spent. */
@@ -129,5 +129,16 @@ describe('AppSharedPreferences', () => {
     expect(createStore().get(appSharedPreferenceProvider)).not.toBe(
       store.get(appSharedPreferenceProvider),
     );
+  });
+
+  it('asks in "ar" until a language is stored, then in the stored one', async () => {
+    localStorage.setItem('_languageKey', '"en"');
+    expect(requestLanguage(new AppSharedPreferences())).toBe('ar');
+    const preferences = await opened();
+    expect(requestLanguage(preferences)).toBe('en');
+    await preferences.saveLanguage('ar');
+    expect(requestLanguage(preferences)).toBe('ar');
+    localStorage.setItem('_languageKey', '7');
+    expect(requestLanguage(preferences)).toBe('ar');
   });
 });

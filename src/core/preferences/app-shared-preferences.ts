@@ -101,3 +101,11 @@ function warn(message: string, error?: unknown): void {
   if (error === undefined) console.warn(`AppSharedPreferences: ${message}`);
   else console.warn(`AppSharedPreferences: ${message}:`, error);
 }
+
+/**
+ * The language every request asks in: the stored one, or "ar" until one is stored (or the
+ * store has not been opened). Read anew for every request, so a change applies to the next.
+ */
+export function requestLanguage(preferences: AppSharedPreferences): string {
+  return preferences.getLanguage() ?? 'ar';
+}

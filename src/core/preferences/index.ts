@@ -1,2 +1,6 @@
-export { AppSharedPreferences, type StorageSource } from './app-shared-preferences';
+export {
+  AppSharedPreferences,
+  requestLanguage,
+  type StorageSource,
+} from './app-shared-preferences';
 export { appSharedPreferenceProvider } from './preferences.providers';

@@ -1,8 +1,14 @@
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import type { PostSingleItem } from '../../core/posts';
 import { PostsEntity } from '../../core/posts';
 import type { Result, ResultErrorType } from '../../core/result';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  pathWithQuery,
+  requestResult,
+  type NetworkService,
+} from '../../network';
 import type { CategoriesMapper } from './categories.mappers';
 
 export interface CategoriesRepository {
@@ -25,12 +31,12 @@ export function categoryPostsPath(
   pageSize: string,
   language: string,
 ): string {
-  return (
-    `/wp-json/api/all_cat?per_page=${encodeURIComponent(pageSize)}` +
-    `&page=${pageNumber.toString(10)}` +
-    `&category=${encodeURIComponent(categoryId)}` +
-    `&lang=${encodeURIComponent(language)}`
-  );
+  return pathWithQuery('/wp-json/api/all_cat', {
+    per_page: pageSize,
+    page: pageNumber.toString(10),
+    category: categoryId,
+    lang: language,
+  });
 }
 
 const postsReader = listFromJson(PostsEntity.fromJson);
@@ -59,6 +65,6 @@ export class CategoriesRepositoryImpl implements CategoriesRepository {
 
   /** Read at the moment of each request; "ar" until a language is stored. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 }

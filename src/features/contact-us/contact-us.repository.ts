@@ -1,7 +1,8 @@
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import { Result, ResultErrorType } from '../../core/result';
 import {
   NetworkRequest,
+  pathWithQuery,
   requestResult,
   type FromJson,
   type Logger,
@@ -33,7 +34,7 @@ export const NEWSLETTER_TIMEOUT_MS = 10_000;
 
 /** The contact page in `language`; the code goes in encoded, so it cannot add parameters. */
 export function contactUsPath(language: string): string {
-  return `/wp-json/api/contact?lang=${encodeURIComponent(language)}`;
+  return pathWithQuery('/wp-json/api/contact', { lang: language });
 }
 
 /** The four text parts of a subscription, in the order the service reads them. */
@@ -124,7 +125,7 @@ export class ContactUsRepositoryImp implements ContactUsRepository {
 
   /** Read at the moment of each request; "ar" until a language is stored. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 
   /** An answer the mapper gives nothing for is the failure `unmapped`. */

@@ -1,5 +1,5 @@
 import type { Result, ResultErrorType } from '../../core/result';
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
 import type { HomeMappers } from './home.mappers';
 import type { BreadCrumpPosts, Child, HomePostsSliderData, Menus } from './home.models';
@@ -70,6 +70,6 @@ export class HomeRepositoryImpl implements HomeRepository {
 
   /** The stored language, read anew for every request; "ar" when none is stored yet. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 }

@@ -1,6 +1,12 @@
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import type { Result, ResultErrorType } from '../../core/result';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  pathWithQuery,
+  requestResult,
+  type NetworkService,
+} from '../../network';
 import type { PublicationsMapper } from './publications.mappers';
 import type { PublicationSingleItem } from './publications.models';
 import { PublicationPostEntity } from './publications.records';
@@ -14,7 +20,7 @@ export interface PublicationsRepository {
 
 /** Path and query of today's world. */
 export function publicationsPath(language: string): string {
-  return `/wp-json/api/publication_cat?lang=${encodeURIComponent(language)}`;
+  return pathWithQuery('/wp-json/api/publication_cat', { lang: language });
 }
 
 /**
@@ -22,10 +28,7 @@ export function publicationsPath(language: string): string {
  * stays inside its own parameter; the ids and codes the app uses pass unchanged.
  */
 export function aqalemPath(category: string, language: string): string {
-  return (
-    `/wp-json/api/aqalem?category=${encodeURIComponent(category)}` +
-    `&lang=${encodeURIComponent(language)}`
-  );
+  return pathWithQuery('/wp-json/api/aqalem', { category, lang: language });
 }
 
 const publicationsReader = listFromJson(PublicationPostEntity.fromJson);
@@ -48,7 +51,7 @@ export class PublicationsRepositoryImpl implements PublicationsRepository {
 
   /** Read at the moment of each request; "ar" until a language is stored. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 
   private fetch(path: string): Promise<Result<PublicationSingleItem[], ResultErrorType>> {

@@ -1,7 +1,13 @@
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import { PostsEntity, type PostSingleItem } from '../../core/posts';
 import type { Result, ResultErrorType } from '../../core/result';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  pathWithQuery,
+  requestResult,
+  type NetworkService,
+} from '../../network';
 import type { SearchMappers } from './search.mappers';
 import type { SearchSuggestions } from './search.models';
 import { SearchSuggestionEntity } from './search.records';
@@ -31,16 +37,16 @@ export function searchResultsPath(
   pageSize: string,
   pageNumber: string,
 ): string {
-  return (
-    `/wp-json/api/search?s=${encodeURIComponent(searchText)}` +
-    `&lang=${encodeURIComponent(language)}` +
-    `&per_page=${encodeURIComponent(pageSize)}` +
-    `&page=${encodeURIComponent(pageNumber)}`
-  );
+  return pathWithQuery('/wp-json/api/search', {
+    s: searchText,
+    lang: language,
+    per_page: pageSize,
+    page: pageNumber,
+  });
 }
 
 export function searchSuggestionsPath(language: string): string {
-  return `/wp-json/api/search_suggestion?lang=${encodeURIComponent(language)}`;
+  return pathWithQuery('/wp-json/api/search_suggestion', { lang: language });
 }
 
 const postsReader = listFromJson(PostsEntity.fromJson);
@@ -96,6 +102,6 @@ export class SearchRepositoryImpl implements SearchRepository {
 
   /** Read at the moment of each request; "ar" until a language is stored. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 }

@@ -1,5 +1,11 @@
 import type { Result, ResultErrorType } from '../../core/result';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  pathWithQuery,
+  requestResult,
+  type NetworkService,
+} from '../../network';
 import type { TeamMemberMapper } from './team-members.mappers';
 import type { MembersModel } from './team-members.models';
 import { TeamMemberEntity } from './team-members.records';
@@ -11,7 +17,7 @@ export interface TeamMemberRepository {
 
 /** The site page of `pageId`; the id is encoded, so it cannot add parameters. No language. */
 export function teamMemberPath(pageId: string): string {
-  return `/wp-json/api/page?p=${encodeURIComponent(pageId)}`;
+  return pathWithQuery('/wp-json/api/page', { p: pageId });
 }
 
 const pagesReader = listFromJson(TeamMemberEntity.fromJson);

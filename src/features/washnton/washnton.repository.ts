@@ -1,6 +1,12 @@
-import type { AppSharedPreferences } from '../../core/preferences';
+import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import type { Result, ResultErrorType } from '../../core/result';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  pathWithQuery,
+  requestResult,
+  type NetworkService,
+} from '../../network';
 import type { WashntonMappers } from './washnton.mappers';
 import type { WashntonPostsSliderData } from './washnton.models';
 import { WashntonResultEntity } from './washnton.records';
@@ -11,7 +17,7 @@ export interface WashntonRepository {
 
 /** The path and query of the Washington answer in `language`. */
 export function washntonPath(language: string): string {
-  return `/wp-json/api/washnton_mobile?lang=${encodeURIComponent(language)}`;
+  return pathWithQuery('/wp-json/api/washnton_mobile', { lang: language });
 }
 
 const answerReader = listFromJson(WashntonResultEntity.fromJson);
@@ -37,6 +43,6 @@ export class WashntonRepositoryImpl implements WashntonRepository {
 
   /** The stored language, read anew for every request; "ar" when none is stored yet. */
   private _provideLanguage(): string {
-    return this.appSharedPreferences.getLanguage() ?? 'ar';
+    return requestLanguage(this.appSharedPreferences);
   }
 }
