@@ -4,7 +4,7 @@ import { DemoAdmin } from '../../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../../demo/demo-site.ts';
 import { appSharedPreferenceProvider } from '../core/preferences';
 import type { ProviderStore } from '../core/providers';
-import { breadcrumbsKeyAtom } from '../features/home/home.providers';
+import { breadcrumbsKeyAtom } from '../features/home';
 import { contentBaseUrlAtom } from '../network';
 
 export interface DemoSiteHandle {
