@@ -1,4 +1,5 @@
 import { StateNotifier, type ProviderStore } from './providers';
+import { raisedErrorText } from './remote-object-state-of';
 import { Result, type ResultErrorType } from './result';
 import { PaginationObjectState } from './states';
 
@@ -8,11 +9,6 @@ export type PageFetch<T> = (
   key: string,
   pageSize: string,
 ) => Promise<Result<readonly T[], ResultErrorType>>;
-
-/** The text shown for an error raised while fetching or appending a page. */
-export function raisedErrorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * What both paged-list forms share: a list key, the items fetched so far, and

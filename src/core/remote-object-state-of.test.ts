@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkErrorMessageMapper } from './network-error-message-mapper';
 import type { FutureState } from './providers';
-import { remoteObjectStateOf } from './remote-object-state-of';
+import { raisedErrorText, remoteObjectStateOf } from './remote-object-state-of';
 import { Result } from './result';
 import { RemoteObjectState } from './states';
 
@@ -33,5 +33,15 @@ describe('remoteObjectStateOf', () => {
       (error) => (error instanceof Error ? error.message : String(error)),
     );
     expect(state).toEqual(RemoteObjectState.error('mapping failed'));
+  });
+});
+
+describe('raisedErrorText', () => {
+  it.each<[string, unknown, string]>([
+    ['an error', new RangeError('too short'), 'too short'],
+    ['a thrown text', 'gone', 'gone'],
+    ['nothing', undefined, 'undefined'],
+  ])('gives the own text of %s', (_, error, text) => {
+    expect(raisedErrorText(error)).toBe(text);
   });
 });

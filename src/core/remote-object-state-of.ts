@@ -3,6 +3,11 @@ import type { FutureState } from './providers';
 import { Result, type ResultErrorType } from './result';
 import { RemoteObjectState } from './states';
 
+/** The text shown for a raised error: its own message. */
+export function raisedErrorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * A future provider's outcome of a Result, as a screen's state: still running is
  * loading, a success its data, a failure the kind's text; a raised error gets the

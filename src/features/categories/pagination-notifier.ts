@@ -1,8 +1,10 @@
-import { PagedList, raisedErrorText, type PageFetch } from '../../core/paged-list';
+import { PagedList, type PageFetch } from '../../core/paged-list';
+import { raisedErrorText } from '../../core/remote-object-state-of';
 import type { ProviderStore } from '../../core/providers';
 import { PaginationObjectState } from '../../core/states';
 
-export { raisedErrorText, type PageFetch } from '../../core/paged-list';
+export type { PageFetch } from '../../core/paged-list';
+export { raisedErrorText } from '../../core/remote-object-state-of';
 
 const CATEGORY_PAGE_SIZE = 10;
 

@@ -3,7 +3,7 @@ import type { NetworkErrorMessageMapper } from '../../core/network-error-message
 import type { PostSingleItem } from '../../core/posts';
 import { autoDisposePlainProvider, stateHolder } from '../../core/providers';
 import type { FutureState, ProviderStore } from '../../core/providers';
-import { remoteObjectStateOf } from '../../core/remote-object-state-of';
+import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
 import { Result } from '../../core/result';
 import type { ResultErrorType } from '../../core/result';
 import { RemoteObjectState, XFormState } from '../../core/states';
@@ -33,9 +33,6 @@ const DEFAULT_LISTING_IDS: readonly string[] = ['61.0', '126.0'];
 // write its trail, so a slow answer for an earlier post never replaces it.
 const breadCrumpsRequestCount = stateHolder(0);
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 export interface HomeViewModelSources {
   readonly mapper: NetworkErrorMessageMapper;
   readonly homeCategories: FutureState<Result<HomePostsSliderData, ResultErrorType>>;
@@ -58,8 +55,8 @@ export class HomeViewModel {
     sources: HomeViewModelSources,
   ) {
     const { mapper } = sources;
-    this.homeFeedState = remoteObjectStateOf(sources.homeCategories, mapper, errorText);
-    this.menusState = remoteObjectStateOf(sources.menuItems, mapper, errorText);
+    this.homeFeedState = remoteObjectStateOf(sources.homeCategories, mapper, raisedErrorText);
+    this.menusState = remoteObjectStateOf(sources.menuItems, mapper, raisedErrorText);
     this.trendingState = remoteObjectStateOf(
       sources.trendingLinks,
       mapper,

@@ -6,7 +6,7 @@ import {
   autoDisposeStateNotifierProvider,
 } from '../../core/providers';
 import type { FutureState, ProviderStore } from '../../core/providers';
-import { remoteObjectStateOf } from '../../core/remote-object-state-of';
+import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
 import type { Result, ResultErrorType } from '../../core/result';
 import type { RemoteObjectState } from '../../core/states';
 import { FilterType, type PublicationSingleItem } from './publications.models';
@@ -19,9 +19,6 @@ import {
 type PublicationsOutcome = FutureState<Result<PublicationSingleItem[], ResultErrorType>>;
 type PublicationsState = RemoteObjectState<readonly PublicationSingleItem[]>;
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /** The two lists as screen states; fixed for its lifetime, a changed outcome builds a new one. */
 export class PublicationsViewModel {
   readonly todaysWorldPosts: PublicationsState;
@@ -32,8 +29,8 @@ export class PublicationsViewModel {
     todaysWorld: PublicationsOutcome,
     aqalem: PublicationsOutcome,
   ) {
-    this.todaysWorldPosts = remoteObjectStateOf(todaysWorld, mapper, errorText);
-    this.aqalemPosts = remoteObjectStateOf(aqalem, mapper, errorText);
+    this.todaysWorldPosts = remoteObjectStateOf(todaysWorld, mapper, raisedErrorText);
+    this.aqalemPosts = remoteObjectStateOf(aqalem, mapper, raisedErrorText);
   }
 }
 
