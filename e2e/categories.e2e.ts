@@ -2,6 +2,7 @@
 // paging by scrolling, chips, pull-to-refresh, the way back from a post, and the failures.
 import type { Locator } from '@playwright/test';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
+import { askedQueries, categoryPage, openSection, pullDown } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const ALL_CAT = '/wp-json/api/all_cat';
@@ -14,21 +15,15 @@ const sections = {
 
 /** The category pages the demo site was asked for since the last clear, as "category/page". */
 async function askedPages(admin: DemoAdmin): Promise<string[]> {
-  return (await admin.requests())
-    .filter((request) => request.url.startsWith(ALL_CAT))
-    .map((request) => {
-      const query = new URL(request.url, 'http://x').searchParams;
-      expect(query.get('per_page')).toBe('10');
-      return `${query.get('category')}/${query.get('page')}`;
-    });
+  return (await askedQueries(admin, ALL_CAT)).map((query) => {
+    expect(query.get('per_page')).toBe('10');
+    return categoryPage(query);
+  });
 }
 
 /** Opens the app and taps the main section that lists its posts on the default screen. */
-async function openSection(page: Page, title: string): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('nav button', { hasText: title }).first().click();
-  return page.getByTestId('today-events-screen');
-}
+const openTodayEvents = (page: Page, title: string) =>
+  openSection(page, title, page.getByTestId('today-events-screen'));
 
 const rows = (screen: Locator) => screen.locator('li');
 const scroller = (screen: Locator) => screen.getByTestId('today-events-end').locator('xpath=../..');
@@ -38,24 +33,6 @@ async function scrollToEnd(screen: Locator) {
   await scroller(screen).evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
-}
-
-/** A real touch drag downward from the top of the list, through the browser's input pipeline. */
-async function pullDown(page: Page, screen: Locator) {
-  const box = await scroller(screen).boundingBox();
-  if (box === null) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 30) await touch('touchMove', dy);
-  await touch('touchEnd', 300);
-  await cdp.detach();
 }
 
 for (const language of ['ar', 'en'] as const) {
@@ -74,7 +51,7 @@ for (const language of ['ar', 'en'] as const) {
       demo,
       saveScreenshot,
     }) => {
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       await saveScreenshot('category-first-page');
       await scrollToEnd(screen);
@@ -94,7 +71,7 @@ for (const language of ['ar', 'en'] as const) {
         path: ALL_CAT,
         body: JSON.stringify([post(1), post(2), post(3)]),
       });
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect
         .poll(async () => await scroller(screen).evaluate((e) => e.scrollHeight > e.clientHeight))
         .toBe(true);
@@ -113,7 +90,7 @@ for (const language of ['ar', 'en'] as const) {
       demo,
       saveScreenshot,
     }) => {
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       const chip = screen.locator('nav button', { hasText: section.chip.title });
       await chip.click();
@@ -143,7 +120,7 @@ for (const language of ['ar', 'en'] as const) {
     test('pulling down reloads page 1 of the current category and fetches the menu again', async ({
       page,
     }) => {
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       await screen.locator('nav button', { hasText: section.chip.title }).click();
       await expect(rows(screen)).toHaveCount(10);
@@ -154,7 +131,7 @@ for (const language of ['ar', 'en'] as const) {
         const url = new URL(request.url());
         if (url.pathname.startsWith('/wp-json/')) asked.push(url.pathname + url.search);
       });
-      await pullDown(page, screen);
+      await pullDown(page, scroller(screen));
       await expect
         .poll(() => asked)
         .toEqual(
@@ -170,7 +147,7 @@ for (const language of ['ar', 'en'] as const) {
     test('coming back from a post shows the same items at the same place @tablet', async ({
       page,
     }) => {
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       await scrollToEnd(screen);
       await expect(rows(screen)).toHaveCount(20);
@@ -193,7 +170,7 @@ for (const language of ['ar', 'en'] as const) {
     test('a first page failing with 500 shows "server"', async ({ page, demo, consoleWatch }) => {
       consoleWatch.allow(/500|Failed to load resource/);
       await demo.admin.setFault({ path: ALL_CAT, status: 500 });
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(screen.getByRole('alert')).toHaveText('server');
       await expect(rows(screen)).toHaveCount(0);
     });
@@ -207,7 +184,7 @@ for (const language of ['ar', 'en'] as const) {
       // The connection between the browser and the app server drops for the listing's requests
       // (an upstream reset behind the app server is a server failure to the app, not this).
       await page.route('**/wp-json/api/all_cat?**', (route) => route.abort('connectionreset'));
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(screen.locator('img[src*="no_connection"]')).toBeVisible();
       await expect(screen.getByRole('alert')).not.toHaveText('badConnection');
       await saveScreenshot('category-no-connection');
@@ -220,7 +197,7 @@ for (const language of ['ar', 'en'] as const) {
       saveScreenshot,
     }) => {
       consoleWatch.allow(/500|Failed to load resource/);
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       await demo.admin.setFault({ path: ALL_CAT, status: 500 });
       await scrollToEnd(screen);
@@ -234,7 +211,7 @@ for (const language of ['ar', 'en'] as const) {
       demo,
       saveScreenshot,
     }) => {
-      const screen = await openSection(page, section.title);
+      const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       await demo.admin.setFault({ path: ALL_CAT, delayMs: 1500 });
       await scrollToEnd(screen);

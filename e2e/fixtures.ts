@@ -103,6 +103,17 @@ function artifactPath(testInfo: TestInfo, name: string, language: Language): str
   return path.join(artifactsDir, testInfo.project.name, file);
 }
 
+/** An app server on a free local port, serving the pages in `distDir` over the demo site. */
+export function startTestAppServer(demo: DemoFixture, splashMs: number, distDir: string) {
+  return startAppServer({
+    ...demoModeSettings(demo),
+    splashMs,
+    distDir,
+    port: 0,
+    host: '127.0.0.1',
+  });
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   splashMs: [200, { option: true, scope: 'worker' }],
   language: ['ar', { option: true }],
@@ -136,13 +147,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (!fs.existsSync(path.join(distDir, 'index.html'))) {
         throw new Error('The app is not built: run `npx vite build` (npm run test:e2e does).');
       }
-      const server = await startAppServer({
-        ...demoModeSettings(demo),
-        splashMs,
-        distDir,
-        port: 0,
-        host: '127.0.0.1',
-      });
+      const server = await startTestAppServer(demo, splashMs, distDir);
       try {
         await provide(server.url);
       } finally {

@@ -7,9 +7,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { nerioThemeCss } from '../src/app-resources/theme-css.vite-plugin.ts';
-import { startAppServer } from '../server/app-server.ts';
-import { demoModeSettings } from '../scripts/demo-mode.ts';
-import { artifactsDir, expect, test as base } from './fixtures.ts';
+import { artifactsDir, expect, startTestAppServer, test as base } from './fixtures.ts';
 import type { Page } from './fixtures.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,13 +30,7 @@ const test = base.extend<object, { kitApp: string }>({
           rollupOptions: { input: path.join(root, kitEntry) },
         },
       });
-      const server = await startAppServer({
-        ...demoModeSettings(demo),
-        splashMs: 0,
-        distDir: outDir,
-        port: 0,
-        host: '127.0.0.1',
-      });
+      const server = await startTestAppServer(demo, 0, outDir);
       try {
         await provide(server.url);
       } finally {

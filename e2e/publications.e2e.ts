@@ -1,6 +1,7 @@
 // The publications section in the browser, through the app server against the demo site:
 // both tabs, opening a publication with its file behind the download button, and the failures.
 import type { Locator } from '@playwright/test';
+import { openSection } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const TODAYS_WORLD = '/wp-json/api/publication_cat';
@@ -12,11 +13,8 @@ const sections = {
 } as const;
 
 /** Opens the app and taps the publications section in the top bar. */
-async function openPublications(page: Page, title: string): Promise<Locator> {
-  await page.goto('/');
-  await page.locator('nav button', { hasText: title }).first().click();
-  return page.locator('[data-page-kind="PublicationsScreen"]');
-}
+const openPublications = (page: Page, title: string) =>
+  openSection(page, title, page.locator('[data-page-kind="PublicationsScreen"]'));
 
 const rows = (screen: Locator) => screen.getByTestId('publication-row');
 const singlePage = (page: Page) => page.locator('[data-page-kind="SinglePage"]');

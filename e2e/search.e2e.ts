@@ -1,6 +1,7 @@
 // Search in the browser, through the app server against the demo site: the search screen from
 // the app bar, suggestions, recent searches and their clearing, results, no results, failures.
 import type { DemoAdmin } from '../demo/demo-admin.ts';
+import { askedQueries } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const SEARCH = '/wp-json/api/search';
@@ -27,18 +28,15 @@ const texts = {
 
 /** The values of "s" the demo site was asked for since the last clear, checking the other keys. */
 async function searchedTexts(admin: DemoAdmin, lang: string): Promise<string[]> {
-  return (await admin.requests())
-    .filter((request) => request.url.startsWith(`${SEARCH}?`))
-    .map((request) => {
-      const query = new URL(request.url, 'http://x').searchParams;
-      expect([...query.keys()]).toEqual(['s', 'lang', 'per_page', 'page']);
-      expect([query.get('lang'), query.get('per_page'), query.get('page')]).toEqual([
-        lang,
-        '50',
-        '1',
-      ]);
-      return query.get('s') ?? '';
-    });
+  return (await askedQueries(admin, `${SEARCH}?`)).map((query) => {
+    expect([...query.keys()]).toEqual(['s', 'lang', 'per_page', 'page']);
+    expect([query.get('lang'), query.get('per_page'), query.get('page')]).toEqual([
+      lang,
+      '50',
+      '1',
+    ]);
+    return query.get('s') ?? '';
+  });
 }
 
 async function openSearch(page: Page) {

@@ -1,7 +1,7 @@
 // The Washington section and the media screen in the browser, through the app server against
 // the demo site: slider, chips and list; the two media tabs; the error views of failed fetches.
-import type { Locator } from '@playwright/test';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
+import { askedQueries, categoryPage, openSection, pullDown, tapSection } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const WASHNTON = '/wp-json/api/washnton_mobile';
@@ -30,30 +30,14 @@ const sections = {
 
 /** The category lists the demo site was asked for since the last clear, as "category/page". */
 async function askedPages(admin: DemoAdmin): Promise<string[]> {
-  return (await admin.requests())
-    .filter((request) => request.url.startsWith(ALL_CAT))
-    .map((request) => {
-      const query = new URL(request.url, 'http://x').searchParams;
-      return `${query.get('category')}/${query.get('page')}`;
-    });
+  return (await askedQueries(admin, ALL_CAT)).map(categoryPage);
 }
 
-/** Opens the app and taps a main section in the top bar. */
-async function openTab(page: Page, title: string) {
-  await page.locator('nav button', { hasText: title }).first().click();
-}
+const openWashington = (page: Page, title: string) =>
+  openSection(page, title, page.getByTestId('washnton-screen'));
 
-async function openWashington(page: Page, title: string): Promise<Locator> {
-  await page.goto('/');
-  await openTab(page, title);
-  return page.getByTestId('washnton-screen');
-}
-
-async function openMedia(page: Page, title: string): Promise<Locator> {
-  await page.goto('/');
-  await openTab(page, title);
-  return page.getByTestId('media-screen');
-}
+const openMedia = (page: Page, title: string) =>
+  openSection(page, title, page.getByTestId('media-screen'));
 
 for (const language of ['ar', 'en'] as const) {
   const section = sections[language];
@@ -95,7 +79,7 @@ for (const language of ['ar', 'en'] as const) {
       expect(await askedPages(demo.admin)).toEqual([`${section.chipId}/1`]);
       await saveScreenshot('washington-chip');
 
-      await openTab(page, section.washington);
+      await tapSection(page, section.washington);
       await expect(screen.getByTestId('washnton-slider')).toBeVisible();
       await expect(screen.locator('li').first()).toHaveText(firstPost);
     });
@@ -171,7 +155,7 @@ for (const language of ['ar', 'en'] as const) {
       consoleWatch.allow(/500|Failed to load resource/);
       await page.goto('/');
       await demo.admin.setFault({ path: ALL_CAT, status: 500 });
-      await openTab(page, section.media);
+      await tapSection(page, section.media);
       const screen = page.getByTestId('media-screen');
       await expect(screen.getByRole('alert')).toHaveText('server');
       await demo.admin.clearFaults();
@@ -179,22 +163,4 @@ for (const language of ['ar', 'en'] as const) {
       await expect(screen.locator('li')).toHaveCount(10);
     });
   });
-}
-
-/** A real touch drag downward from the top of `area`, through the browser's input pipeline. */
-async function pullDown(page: Page, area: Locator) {
-  const box = await area.boundingBox();
-  if (box === null) throw new Error('the area is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy, id: 1 }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= 300; dy += 30) await touch('touchMove', dy);
-  await touch('touchEnd', 300);
-  await cdp.detach();
 }
