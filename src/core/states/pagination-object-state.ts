@@ -1,16 +1,16 @@
-/** The state of a list fetched page by page; T is the list type. */
+import { RemoteObjectState, type RemoteObjectStateHandlers } from './remote-object-state';
+
+/**
+ * The state of a list fetched page by page; T is the list type. The first page goes through
+ * the states of one fetched object; a further page adds the two ongoing variants.
+ */
 export type PaginationObjectState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'data'; readonly data: T }
-  | { readonly kind: 'error'; readonly message: string }
+  | RemoteObjectState<T>
   | { readonly kind: 'onGoingLoading'; readonly data: T }
   | { readonly kind: 'onGoingError'; readonly message: string };
 
 /** One handler per variant; the compiler asks for all of them. */
-export interface PaginationObjectStateHandlers<T, R> {
-  loading: () => R;
-  data: (data: T) => R;
-  error: (message: string) => R;
+export interface PaginationObjectStateHandlers<T, R> extends RemoteObjectStateHandlers<T, R> {
   onGoingLoading: (data: T) => R;
   onGoingError: (message: string) => R;
 }
@@ -20,17 +20,15 @@ export type PaginationObjectStateMaybeHandlers<T, R> = Partial<
   PaginationObjectStateHandlers<T, R>
 > & { orElse: () => R };
 
-const loading: PaginationObjectState<never> = Object.freeze({ kind: 'loading' });
-
 export const PaginationObjectState = {
   loading(): PaginationObjectState<never> {
-    return loading;
+    return RemoteObjectState.loading();
   },
   data<T>(data: T): PaginationObjectState<T> {
-    return { kind: 'data', data };
+    return RemoteObjectState.data(data);
   },
   error(message: string): PaginationObjectState<never> {
-    return { kind: 'error', message };
+    return RemoteObjectState.error(message);
   },
   onGoingLoading<T>(data: T): PaginationObjectState<T> {
     return { kind: 'onGoingLoading', data };
@@ -40,16 +38,12 @@ export const PaginationObjectState = {
   },
   when<T, R>(state: PaginationObjectState<T>, handlers: PaginationObjectStateHandlers<T, R>): R {
     switch (state.kind) {
-      case 'loading':
-        return handlers.loading();
-      case 'data':
-        return handlers.data(state.data);
-      case 'error':
-        return handlers.error(state.message);
       case 'onGoingLoading':
         return handlers.onGoingLoading(state.data);
       case 'onGoingError':
         return handlers.onGoingError(state.message);
+      default:
+        return RemoteObjectState.when(state, handlers);
     }
   },
   maybeWhen<T, R>(
