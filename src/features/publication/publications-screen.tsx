@@ -115,14 +115,20 @@ function ListState({
   }
 }
 
-interface RowProps {
+type ListName = 'todays-world' | 'aqalem';
+
+/** What one publication row shows, and what a tap on it does. */
+interface RowFields {
   readonly image: string | undefined;
-  readonly imageWidth: number;
   readonly heading: string | undefined;
   readonly summary: string;
   readonly pill: string | undefined;
-  readonly list: 'todays-world' | 'aqalem';
   readonly onTap: () => void;
+}
+
+interface RowProps extends RowFields {
+  readonly imageWidth: number;
+  readonly list: ListName;
 }
 
 /** One publication row: the picture, a navy heading, two grey lines and the title in a pill. */
@@ -155,6 +161,24 @@ function PublicationRow({ image, imageWidth, heading, summary, pill, list, onTap
   );
 }
 
+interface PublicationRowsProps<T> {
+  readonly list: ListName;
+  readonly imageWidth: number;
+  readonly items: readonly T[];
+  readonly row: (item: T) => RowFields;
+}
+
+/** The rows of one of the two lists, each made from its item by `row`. */
+function PublicationRows<T>({ list, imageWidth, items, row }: PublicationRowsProps<T>) {
+  return (
+    <ul className={styles.list} data-testid={`${list}-list`}>
+      {items.map((item, index) => (
+        <PublicationRow key={index} list={list} imageWidth={imageWidth} {...row(item)} />
+      ))}
+    </ul>
+  );
+}
+
 /** A pull-to-refresh frame whose pull only ends: these lists are fetched by their tabs. */
 function RefreshFrame({ children }: { readonly children: ReactNode }) {
   return (
@@ -174,20 +198,18 @@ export function buildPublicationsPost({
 }) {
   if (items.length === 0) return <p className={styles.noPosts}>No Posts</p>;
   return (
-    <ul className={styles.list} data-testid="todays-world-list">
-      {items.map((item, index) => (
-        <PublicationRow
-          key={index}
-          list="todays-world"
-          image={item.image}
-          imageWidth={100}
-          heading={item.parentTitle}
-          summary={plainText(item.description)}
-          pill={item.title}
-          onTap={() => openPublication(viewModel, todaysWorldPost(item), item.pdf)}
-        />
-      ))}
-    </ul>
+    <PublicationRows
+      list="todays-world"
+      imageWidth={100}
+      items={items}
+      row={(item) => ({
+        image: item.image,
+        heading: item.parentTitle,
+        summary: plainText(item.description),
+        pill: item.title,
+        onTap: () => openPublication(viewModel, todaysWorldPost(item), item.pdf),
+      })}
+    />
   );
 }
 
@@ -217,20 +239,18 @@ function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel) {
       data={(items) =>
         items.length === 0 ? null : (
           <RefreshFrame>
-            <ul className={styles.list} data-testid="aqalem-list">
-              {items.map((item, index) => (
-                <PublicationRow
-                  key={index}
-                  list="aqalem"
-                  image={item.image}
-                  imageWidth={150}
-                  heading={item.title}
-                  summary={plainText(item.content)}
-                  pill={item.title}
-                  onTap={() => openPublication(viewModel, aqalemPost(item), item.pdf)}
-                />
-              ))}
-            </ul>
+            <PublicationRows
+              list="aqalem"
+              imageWidth={150}
+              items={items}
+              row={(item) => ({
+                image: item.image,
+                heading: item.title,
+                summary: plainText(item.content),
+                pill: item.title,
+                onTap: () => openPublication(viewModel, aqalemPost(item), item.pdf),
+              })}
+            />
           </RefreshFrame>
         )
       }
