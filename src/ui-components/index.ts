@@ -17,6 +17,8 @@ export type { CircularIndicatorProps } from './circular-indicator';
 export { dialogs } from './dialogs';
 export { ImageNetwork } from './image-network';
 export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
+export { ListFailure } from './list-failure';
+export type { ListFailureProps } from './list-failure';
 export { plainText } from './plain-text';
 export { PostBlockItemBuilder, PostItemsBlock } from './post-block-item-builder';
 export type {

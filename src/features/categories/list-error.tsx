@@ -1,3 +1,4 @@
+import { ListFailure } from '../../ui-components';
 import listStyles from '../../ui-components/list-layout.module.css';
 import { NoInternetScreen } from '../home';
 
@@ -10,11 +11,5 @@ export function ListError({ message }: { readonly message: string }) {
       </div>
     );
   }
-  return (
-    <div className={listStyles.centred}>
-      <p className={listStyles.message} role="alert">
-        {message}
-      </p>
-    </div>
-  );
+  return <ListFailure message={message} scrolls />;
 }

@@ -4,7 +4,7 @@ import { textStyleClass } from '../../app-resources';
 import { PostSingleItem } from '../../core/posts';
 import type { RemoteObjectState } from '../../core/states';
 import { NoInternetScreen, homeViewModelProvider, type HomeViewModel } from '../home';
-import { AppTab, ImageNetwork, SimpleIndicator, plainText } from '../../ui-components';
+import { AppTab, ImageNetwork, ListFailure, SimpleIndicator, plainText } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import emptyPicture from './publications-empty.svg?no-inline';
 import type { PublicationSingleItem } from './publications.models';
@@ -103,13 +103,7 @@ function ListState({
           </div>
         );
       }
-      return (
-        <div className={listStyles.centred}>
-          <p className={listStyles.message} role="alert">
-            {state.message}
-          </p>
-        </div>
-      );
+      return <ListFailure message={state.message} scrolls />;
     case 'data':
       return data(state.data);
   }

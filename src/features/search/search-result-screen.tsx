@@ -4,7 +4,7 @@ import { AppIcon, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import { NoInternetScreen, homeViewModelProvider } from '../home';
-import { PostItemsBlock, SimpleIndicator } from '../../ui-components';
+import { ListFailure, PostItemsBlock, SimpleIndicator } from '../../ui-components';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
 import styles from './search-result-screen.module.css';
 import listStyles from '../../ui-components/list-layout.module.css';
@@ -34,11 +34,7 @@ export function SearchResultScreen() {
     message.includes('bad') ? (
       <NoInternetScreen message={message} onRetry={() => void list.init(list.currentKey)} />
     ) : (
-      <div className={styles.centred}>
-        <p className={listStyles.message} role="alert">
-          {message}
-        </p>
-      </div>
+      <ListFailure message={message} />
     );
 
   const showItems = (items: readonly PostSingleItem[]) => {

@@ -11,7 +11,7 @@ import {
   homeViewModelProvider,
   type Child,
 } from '../home';
-import { PostItemsBlock, SimpleIndicator } from '../../ui-components';
+import { ListFailure, PostItemsBlock, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import type { WashntonPostsSliderData } from './washnton.models';
 import {
@@ -144,13 +144,7 @@ export function WashntonScreen() {
             />
           );
         }
-        return (
-          <div className={styles.centred}>
-            <p className={styles.message} role="alert">
-              {state.message}
-            </p>
-          </div>
-        );
+        return <ListFailure message={state.message} />;
       case 'data':
         return <SectionContent data={state.data} />;
     }

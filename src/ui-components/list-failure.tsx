@@ -1,0 +1,18 @@
+import styles from './list-layout.module.css';
+
+export interface ListFailureProps {
+  readonly message: string;
+  /** Lets a long text scroll in its place instead of running over. */
+  readonly scrolls?: boolean;
+}
+
+/** A failure's text centred in place of a list. */
+export function ListFailure({ message, scrolls = false }: ListFailureProps) {
+  return (
+    <div className={scrolls ? `${styles.centred} ${styles.scrolls}` : styles.centred}>
+      <p className={styles.message} role="alert">
+        {message}
+      </p>
+    </div>
+  );
+}
