@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { equals } from '../equals';
-import { isJsonObject, parseJsonText, type JsonObject } from '../json';
+import { jsonObjectOf } from '../../test-support/json-answers';
 import { ProgrammingError } from '../programming-error';
 import {
   PostSingleItem,
@@ -11,19 +11,13 @@ import {
   toPostSingleItemAuthors,
 } from './index';
 
-const object = (source: string): JsonObject => {
-  const json = parseJsonText(source);
-  if (!isJsonObject(json)) throw new Error('fixture must be an object');
-  return json;
-};
-
 describe('PostsEntity', () => {
   it.each([
     ['{"id": 7}', 7, '7.0'],
     ['{"id": 7.5}', 7.5, '7.5'],
     ['{"id": 7.0}', 7, '7.0'],
   ])('reads %s as a double', (source, id, text) => {
-    const post = PostsEntity.fromJson(object(source));
+    const post = PostsEntity.fromJson(jsonObjectOf(source));
     expect(post).toEqual({ id });
     expect(toPostSingleItem(post).id).toBe(text);
   });
@@ -34,7 +28,7 @@ describe('PostsEntity', () => {
     ['an author that is not an object', '{"authors": ["Ali"]}'],
     ['an author with a string id', '{"authors": [{"id": "1"}]}'],
   ])('fails on %s', (_, source) => {
-    expect(() => PostsEntity.fromJson(object(source))).toThrow(ProgrammingError);
+    expect(() => PostsEntity.fromJson(jsonObjectOf(source))).toThrow(ProgrammingError);
   });
 });
 
@@ -42,7 +36,7 @@ describe('post and author rules', () => {
   it('writes ids as text forms and absent values as "null"', () => {
     const item = toPostSingleItem(
       PostsEntity.fromJson(
-        object('{"id": 5, "title": "T", "sub_title": "<b>S</b>", "authors": [{"id": 3}]}'),
+        jsonObjectOf('{"id": 5, "title": "T", "sub_title": "<b>S</b>", "authors": [{"id": 3}]}'),
       ),
     );
     expect(item).toEqual(

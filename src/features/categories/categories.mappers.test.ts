@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, type JsonObject } from '../../core/json';
 import { PostSingleItem, PostSingleItemAuthors, PostsEntity } from '../../core/posts';
+import { answerOf } from '../../test-support/json-answers';
 import { CategoriesMapper } from './categories.mappers';
 
 const mapper = new CategoriesMapper();
 /** Reads a JSON array answer as the network service does, element by element. */
-const posts = (source: string) =>
-  mapper.transformToListOfPosts(
-    (parseJsonText(source) as JsonObject[]).map((json) => PostsEntity.fromJson(json)),
-  );
+const posts = (source: string) => mapper.transformToListOfPosts(answerOf(PostsEntity, source));
 const one = (source: string): PostSingleItem => {
   const [post] = posts(`[${source}]`);
   if (post === undefined) throw new Error('no post mapped');

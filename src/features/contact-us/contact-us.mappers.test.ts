@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, stringifyJson, type JsonObject } from '../../core/json';
+import { stringifyJson } from '../../core/json';
 import { equals } from '../../core/equals';
 import { ContactUsMapper } from './contact-us.mappers';
 import {
@@ -13,9 +13,10 @@ import { ContactUsEntity, SuccessMessageEntity } from './contact-us.records';
 import { checkFieldsFirst } from './contact-us-screen';
 import { EmailValidator } from './email-validator';
 import { isPhoneCaption } from './fields-lists';
+import { jsonObjectOf } from '../../test-support/json-answers';
 
 const mapper = new ContactUsMapper();
-const read = (text: string) => ContactUsEntity.fromJson(parseJsonText(text) as JsonObject);
+const read = (text: string) => ContactUsEntity.fromJson(jsonObjectOf(text));
 
 const field = (id: number, type = 'text') =>
   `{"type":"${type}","id":${id},"label":"ل${id}","isRequired":true,"adminLabel":"a${id}"}`;
@@ -124,7 +125,7 @@ describe('the message body', () => {
     ['{"is_valid":false}', false],
     ['{}', undefined],
   ])('the answer %s reads as valid %s with no status words', (text, isValid) => {
-    const entity = SuccessMessageEntity.fromJson(parseJsonText(text) as JsonObject);
+    const entity = SuccessMessageEntity.fromJson(jsonObjectOf(text));
     expect(
       equals(
         mapper.transformToSendMessageResponse(entity),

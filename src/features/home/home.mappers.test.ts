@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { equals } from '../../core/equals';
-import { parseJsonText, type JsonObject, type RecordCodec } from '../../core/json';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { HomeMappers, HomeMappingError } from './home.mappers';
 import { BreadCrumpPosts, Child, MenuItem, Post, SliderItem } from './home.models';
 import { BreadCrumpEntity, HomeCategoriesEntity, MenusEntity, MenusMain } from './home.records';
+import { answerOf as answer } from '../../test-support/json-answers';
 
 const mappers = new HomeMappers();
-/** Reads a JSON array answer as the network service does, element by element. */
-const answer = <R>(record: RecordCodec<R>, source: string): R[] =>
-  (parseJsonText(source) as JsonObject[]).map((json) => record.fromJson(json));
 const menus = (source: string) => mappers.transformToMenuItems(answer(MenusEntity, source));
 const home = (source: string) =>
   mappers.transformToHomePostSliderItems(answer(HomeCategoriesEntity, source));

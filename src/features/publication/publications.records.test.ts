@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, type JsonObject } from '../../core/json';
 import { equals } from '../../core/equals';
 import { PostSingleItemAuthors } from '../../core/posts';
 import { PublicationsMapper } from './publications.mappers';
 import { FilterType, PublicationSingleItem, filterTypeText } from './publications.models';
 import { PublicationPostEntity } from './publications.records';
+import { jsonObjectOf } from '../../test-support/json-answers';
 
-const read = (source: string) =>
-  PublicationPostEntity.fromJson(parseJsonText(source) as JsonObject);
+const read = (source: string) => PublicationPostEntity.fromJson(jsonObjectOf(source));
 const mapper = new PublicationsMapper();
 const one = (source: string): PublicationSingleItem => {
   const [item] = mapper.transformToListOfPublications([read(source)]);

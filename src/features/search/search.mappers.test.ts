@@ -1,27 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, type JsonObject } from '../../core/json';
 import type { PostSingleItem } from '../../core/posts';
 import { PostsEntity } from '../../core/posts';
 import { SearchMappers, SearchSuggestionsMappingError } from './search.mappers';
 import { SearchSuggestions, SuggestionItem } from './search.models';
 import { SearchSuggestionEntity, SuggestionItemEtity } from './search.records';
+import { answerOf, jsonObjectOf } from '../../test-support/json-answers';
 
 const mapper = new SearchMappers();
 const suggestions = (source: string) =>
-  mapper.transformToSearchSuggestionItems(
-    (parseJsonText(source) as JsonObject[]).map((json) => SearchSuggestionEntity.fromJson(json)),
-  );
+  mapper.transformToSearchSuggestionItems(answerOf(SearchSuggestionEntity, source));
 const onePost = (source: string): PostSingleItem => {
-  const [post] = mapper.transformToListOfPosts([
-    PostsEntity.fromJson(parseJsonText(source) as JsonObject),
-  ]);
+  const [post] = mapper.transformToListOfPosts([PostsEntity.fromJson(jsonObjectOf(source))]);
   if (post === undefined) throw new Error('no post mapped');
   return post;
 };
 
 describe('suggestion records', () => {
   it('read and write back the same keys', () => {
-    const json = parseJsonText('{"top": [{"id": 7, "title": "a"}], "bottom": []}') as JsonObject;
+    const json = jsonObjectOf('{"top": [{"id": 7, "title": "a"}], "bottom": []}');
     const record = SearchSuggestionEntity.fromJson(json);
     expect(record).toEqual({ top: [{ id: 7n, title: 'a' }], bottom: [] });
     expect(Object.keys(SearchSuggestionEntity.toJson(record))).toEqual(['top', 'bottom']);
@@ -34,7 +30,7 @@ describe('suggestion records', () => {
     ['a title that is a number', '{"bottom": [{"title": 3}]}'],
     ['"top" that is an object', '{"top": {"id": 1}}'],
   ])('refuse %s', (_name, source) => {
-    expect(() => SearchSuggestionEntity.fromJson(parseJsonText(source) as JsonObject)).toThrow();
+    expect(() => SearchSuggestionEntity.fromJson(jsonObjectOf(source))).toThrow();
   });
 });
 
@@ -99,7 +95,7 @@ describe('SearchMappers.transformToListOfPosts', () => {
 
   it('keeps order, and an empty answer gives an empty list', () => {
     const entities = ['{"id": 3}', '{"id": 1}'].map((source) =>
-      PostsEntity.fromJson(parseJsonText(source) as JsonObject),
+      PostsEntity.fromJson(jsonObjectOf(source)),
     );
     expect(mapper.transformToListOfPosts(entities).map((post) => post.id)).toEqual(['3.0', '1.0']);
     expect(mapper.transformToListOfPosts([])).toEqual([]);

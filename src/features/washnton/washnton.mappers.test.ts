@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonText, type JsonObject } from '../../core/json';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { WashntonMappers, WashntonMappingError } from './washnton.mappers';
 import { WashntonPostsSliderData } from './washnton.models';
 import { WashntonResultEntity } from './washnton.records';
+import { answerOf, jsonObjectOf } from '../../test-support/json-answers';
 
 const mappers = new WashntonMappers();
 /** Reads the answer as the network service does, element by element, then maps it. */
 const map = (source: string) =>
-  mappers.transformToWashntonPostSliderItems(
-    (parseJsonText(source) as JsonObject[]).map((json) => WashntonResultEntity.fromJson(json)),
-  );
+  mappers.transformToWashntonPostSliderItems(answerOf(WashntonResultEntity, source));
 
 const fullPost = `{"id": 55, "title": "T", "sub": "S", "sub_title": "ST", "image": "i.svg",
   "content": "<p>c</p>", "date": "2024-05-01", "url": "https://site/p",
@@ -98,9 +96,7 @@ describe('transformToWashntonPostSliderItems', () => {
 
 describe('WashntonResultEntity', () => {
   it('writes both keys back', () => {
-    const record = WashntonResultEntity.fromJson(
-      parseJsonText('{"posts": [], "x": 1}') as JsonObject,
-    );
+    const record = WashntonResultEntity.fromJson(jsonObjectOf('{"posts": [], "x": 1}'));
     expect(Object.keys(WashntonResultEntity.toJson(record))).toEqual(['posts', 'slider']);
   });
 });
