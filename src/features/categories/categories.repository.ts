@@ -2,13 +2,8 @@ import { requestLanguage, type AppSharedPreferences } from '../../core/preferenc
 import type { PostSingleItem } from '../../core/posts';
 import { PostsEntity } from '../../core/posts';
 import type { Result, ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  pathWithQuery,
-  requestResult,
-  type NetworkService,
-} from '../../network';
+import { listFromJson, NetworkRequest, pathWithQuery, requestResult } from '../../network';
+import type { NetworkService } from '../../network';
 import type { CategoriesMapper } from './categories.mappers';
 
 export interface CategoriesRepository {

@@ -1,12 +1,7 @@
 import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import type { Result, ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  pathWithQuery,
-  requestResult,
-  type NetworkService,
-} from '../../network';
+import { listFromJson, NetworkRequest, pathWithQuery, requestResult } from '../../network';
+import type { NetworkService } from '../../network';
 import type { PublicationsMapper } from './publications.mappers';
 import type { PublicationSingleItem } from './publications.models';
 import { PublicationPostEntity } from './publications.records';

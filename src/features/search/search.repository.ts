@@ -1,13 +1,8 @@
 import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import { PostsEntity, type PostSingleItem } from '../../core/posts';
 import type { Result, ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  pathWithQuery,
-  requestResult,
-  type NetworkService,
-} from '../../network';
+import { listFromJson, NetworkRequest, pathWithQuery, requestResult } from '../../network';
+import type { NetworkService } from '../../network';
 import type { SearchMappers } from './search.mappers';
 import type { SearchSuggestions } from './search.models';
 import { SearchSuggestionEntity } from './search.records';

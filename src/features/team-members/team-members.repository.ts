@@ -1,11 +1,6 @@
 import type { Result, ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  pathWithQuery,
-  requestResult,
-  type NetworkService,
-} from '../../network';
+import { listFromJson, NetworkRequest, pathWithQuery, requestResult } from '../../network';
+import type { NetworkService } from '../../network';
 import type { TeamMemberMapper } from './team-members.mappers';
 import type { MembersModel } from './team-members.models';
 import { TeamMemberEntity } from './team-members.records';

@@ -1,12 +1,7 @@
 import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
 import type { Result, ResultErrorType } from '../../core/result';
-import {
-  listFromJson,
-  NetworkRequest,
-  pathWithQuery,
-  requestResult,
-  type NetworkService,
-} from '../../network';
+import { listFromJson, NetworkRequest, pathWithQuery, requestResult } from '../../network';
+import type { NetworkService } from '../../network';
 import type { WashntonMappers } from './washnton.mappers';
 import type { WashntonPostsSliderData } from './washnton.models';
 import { WashntonResultEntity } from './washnton.records';
