@@ -12,6 +12,7 @@ export {
   type FieldKind,
   type RecordCodec,
   type RecordOf,
+  type RecordType,
   boolean,
   defineRecord,
   integer,

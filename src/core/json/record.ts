@@ -90,6 +90,9 @@ type FieldType<K> = K extends FieldKind<infer T> ? T : never;
 /** A plain, mutable record: every field optional, absent for a missing key or JSON null. */
 export type RecordOf<S extends Schema> = { -readonly [K in keyof S]?: FieldType<S[K]> };
 
+/** The record a codec reads, so that a record's type is named after its table. */
+export type RecordType<C> = C extends { fromJson(json: never): infer R } ? R : never;
+
 export interface RecordCodec<R> extends FieldKind<R> {
   readonly keys: readonly string[];
   /** Reads one JSON object; keys the record does not list are ignored. */

@@ -1,6 +1,4 @@
-import { defineRecord, listOf, number, text } from '../json';
-
-type RecordType<C> = C extends { fromJson(json: never): infer R } ? R : never;
+import { defineRecord, listOf, number, text, type RecordType } from '../json';
 
 /** An author of a post, as every list of posts on the site carries it. */
 export const PostsAuthorsEntity = defineRecord('PostsAuthorsEntity', {

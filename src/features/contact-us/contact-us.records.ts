@@ -1,6 +1,4 @@
-import { boolean, defineRecord, integer, listOf, text } from '../../core/json';
-
-type RecordType<C> = C extends { fromJson: (json: never) => infer R } ? R : never;
+import { boolean, defineRecord, integer, listOf, text, type RecordType } from '../../core/json';
 
 /** The institute's contact details. */
 export const ContactUsWebsiteInfo = defineRecord('ContactUsWebsiteInfo', {

@@ -1,7 +1,5 @@
-import { defineRecord, integer, listOf, number, text } from '../../core/json';
+import { defineRecord, integer, listOf, number, text, type RecordType } from '../../core/json';
 import { PostsAuthorsEntity, PostsEntity } from '../../core/posts';
-
-type RecordType<C> = C extends { fromJson(json: never): infer R } ? R : never;
 
 export const MenusMainChild = defineRecord('MenusMainChild', {
   id: integer,

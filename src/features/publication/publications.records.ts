@@ -1,7 +1,5 @@
-import { defineRecord, listOf, number, text } from '../../core/json';
+import { defineRecord, listOf, number, text, type RecordType } from '../../core/json';
 import { PostsAuthorsEntity } from '../../core/posts';
-
-type RecordType<C> = C extends { fromJson(json: never): infer R } ? R : never;
 
 /** One publication of either publications answer; `id` is any JSON number, held as a double. */
 export const PublicationPostEntity = defineRecord('PublicationPostEntity', {

@@ -1,6 +1,4 @@
-import { defineRecord, integer, listOf, text } from '../../core/json';
-
-type RecordType<C> = C extends { fromJson(json: never): infer R } ? R : never;
+import { defineRecord, integer, listOf, text, type RecordType } from '../../core/json';
 
 /** One suggestion of the site: its id and its text. */
 export const SuggestionItemEtity = defineRecord('SuggestionItemEtity', {

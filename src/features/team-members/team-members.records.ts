@@ -1,6 +1,4 @@
-import { defineRecord, listOf, number, text } from '../../core/json';
-
-type RecordType<C> = C extends { fromJson: (json: never) => infer R } ? R : never;
+import { defineRecord, listOf, number, text, type RecordType } from '../../core/json';
 
 export const TeamMemberBlocksMetaAllRectanglesMembersMember = defineRecord(
   'TeamMemberBlocksMetaAllRectanglesMembersMember',
