@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { installBrowserStandIns } from './test-support/browser-stand-ins';
 
 // Component tests wait for real answers of a demo site; on a busy machine those can take
 // longer than Testing Library's default second.
 configure({ asyncUtilTimeout: 5000 });
+installBrowserStandIns();
 
 // A console.error that a test did not expect fails it: tests that expect one
 // replace console.error with their own spy before the code under test runs.

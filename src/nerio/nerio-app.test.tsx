@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfigSettledAtom, splashMsAtom } from './app-config';
 import { useBuildContext } from './build-context';
 import { storedTextDirection } from './nerio-app-directionality';
 import { resolveLocale, supportedLocales } from './nerio-app';
 import { RestartWidget } from './restart-widget';
 import { SplashScreen } from './splash/splash-screen';
+
+// Loading the root starts loading the rest of the app; let that finish inside this file,
+// not after its environment is torn down.
+beforeAll(() => import('./app-shell'));
 
 describe('resolveLocale', () => {
   it.each([

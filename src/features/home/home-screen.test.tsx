@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'jotai';
 import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoAdmin, type Fault } from '../../../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
 import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
@@ -23,15 +23,6 @@ import { categoryPageSelectedProvider, postSingleItemProvider } from './home.sta
 
 type Lang = 'ar' | 'en';
 
-class NoopObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): [] {
-    return [];
-  }
-}
-
 let site: DemoSite;
 let admin: DemoAdmin;
 const localizations = new Map<Lang, Localizations>();
@@ -49,17 +40,6 @@ afterAll(() => site.close());
 beforeEach(async () => {
   localStorage.clear();
   await admin.clearFaults();
-  // The slider's carousel needs these to start in jsdom.
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  }));
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('ResizeObserver', NoopObserver);
 });
 
 const HOME = '/wp-json/api/home_mobile';

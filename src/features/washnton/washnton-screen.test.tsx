@@ -24,25 +24,7 @@ beforeAll(async () => {
     localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
   }
 });
-class NoopObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
-beforeEach(() => {
-  // The slider's carousel needs these to start in jsdom.
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-    addListener: () => undefined,
-    removeListener: () => undefined,
-  }));
-  vi.stubGlobal('IntersectionObserver', NoopObserver);
-  vi.stubGlobal('ResizeObserver', NoopObserver);
-});
+beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
