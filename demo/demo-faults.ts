@@ -100,7 +100,7 @@ export class FaultSwitchboard {
       this.record(request, url);
       const fault = this.find(request.method, pathname);
       if (!fault) return;
-      await this.apply(fault.id, fault.spec, request, reply, url);
+      await this.apply(fault.id, fault.rule, request, reply, url);
       if (reply.sent) return reply;
     });
 
@@ -195,9 +195,9 @@ export class FaultSwitchboard {
   }
 
   /** The most recently set fault that matches wins. */
-  private find(method: string, pathname: string): { id: string; spec: FaultSpec } | undefined {
-    let found: { id: string; spec: FaultSpec } | undefined;
-    for (const [id, spec] of this.faults) if (matches(spec, method, pathname)) found = { id, spec };
+  private find(method: string, pathname: string): { id: string; rule: FaultSpec } | undefined {
+    let found: { id: string; rule: FaultSpec } | undefined;
+    for (const [id, rule] of this.faults) if (matches(rule, method, pathname)) found = { id, rule };
     return found;
   }
 
