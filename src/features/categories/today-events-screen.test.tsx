@@ -4,7 +4,8 @@ import { createStore } from 'jotai/vanilla';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoAdmin, type Fault } from '../../../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import type { ProviderStore } from '../../core/providers';
 import { contentBaseUrlAtom } from '../../network';
@@ -66,9 +67,7 @@ beforeAll(async () => {
   site = await startDemoSite();
   admin = new DemoAdmin(site.url);
   for (const languageCode of ['ar', 'en'] as const) {
-    const demoLocalization = new DemoLocalization({ languageCode });
-    await demoLocalization.load();
-    localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
+    localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
 afterAll(() => site.close());

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { ContactUsScreen } from './contact-us-screen';
 import { SubscribeScreen } from './subscribe-screen';
@@ -11,9 +12,7 @@ const localizations = new Map<string, Localizations>();
 
 beforeAll(async () => {
   for (const languageCode of ['ar', 'en'] as const) {
-    const demoLocalization = new DemoLocalization({ languageCode });
-    await demoLocalization.load();
-    localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
+    localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
 

@@ -1,14 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { DemoLocalization, LocalizationsContext, S } from '../../app-strings';
+import { LocalizationsContext } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { NoInternetScreen, type NoInternetScreenProps } from './no-internet-screen';
 
 async function renderIn(languageCode: 'ar' | 'en', props: NoInternetScreenProps) {
-  const demoLocalization = new DemoLocalization({ languageCode });
-  await demoLocalization.load();
-  const strings = await S.load({ languageCode });
   render(
-    <LocalizationsContext.Provider value={{ strings, demoLocalization }}>
+    <LocalizationsContext.Provider value={await localizationsOf(languageCode)}>
       <NoInternetScreen {...props} />
     </LocalizationsContext.Provider>,
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import type { ProviderStore } from '../../core/providers';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
@@ -18,9 +19,7 @@ const demo = withDemoSite();
 let localizations: Localizations;
 
 beforeAll(async () => {
-  const demoLocalization = new DemoLocalization({ languageCode: 'ar' });
-  await demoLocalization.load();
-  localizations = { strings: await S.load({ languageCode: 'ar' }), demoLocalization };
+  localizations = await localizationsOf('ar');
 });
 
 const entry = (code: string) => new Languages({ code, native_name: code, url: '' });

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { PostSingleItem } from '../../core/posts';
 import { singlePageColorizer } from '../../nerio/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
@@ -18,9 +19,7 @@ const localizations = new Map<Lang, Localizations>();
 
 beforeAll(async () => {
   for (const languageCode of ['ar', 'en'] as const) {
-    const demoLocalization = new DemoLocalization({ languageCode });
-    await demoLocalization.load();
-    localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
+    localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
 afterEach(() => {

@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'jotai/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import type { ProviderStore } from '../../core/providers';
 import { singlePageColorizer } from '../../nerio/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
@@ -22,9 +23,7 @@ const AQALEM = '/wp-json/api/aqalem';
 let localizations: Localizations;
 
 beforeAll(async () => {
-  const demoLocalization = new DemoLocalization({ languageCode: 'en' });
-  await demoLocalization.load();
-  localizations = { strings: await S.load({ languageCode: 'en' }), demoLocalization };
+  localizations = await localizationsOf('en');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { SearchScreen } from './search-screen';
 
@@ -10,9 +11,7 @@ const SUGGESTIONS = '/wp-json/api/search_suggestion';
 let localizations: Localizations;
 
 beforeAll(async () => {
-  const demoLocalization = new DemoLocalization({ languageCode: 'en' });
-  await demoLocalization.load();
-  localizations = { strings: await S.load({ languageCode: 'en' }), demoLocalization };
+  localizations = await localizationsOf('en');
 });
 
 /** The search screen over a container of its own; records what it hands back, in order. */

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'jotai';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
+import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { localizationsOf } from '../../test-support/localizations';
 import { singlePageColorizer } from '../../nerio/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
@@ -19,9 +20,7 @@ const localizations = new Map<Lang, Localizations>();
 
 beforeAll(async () => {
   for (const languageCode of ['ar', 'en'] as const) {
-    const demoLocalization = new DemoLocalization({ languageCode });
-    await demoLocalization.load();
-    localizations.set(languageCode, { strings: await S.load({ languageCode }), demoLocalization });
+    localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
 beforeEach(() => {});
