@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createStore } from 'jotai/vanilla';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoAdmin, type Fault } from '../../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { localizationsOf } from '../../test-support/localizations';
-import { appSharedPreferenceProvider } from '../../core/preferences';
 import type { ProviderStore } from '../../core/providers';
-import { contentBaseUrlAtom } from '../../network';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
 import {
   categoryPageSelectedProvider,
@@ -59,22 +56,16 @@ function scrollEnd(inView: boolean) {
   });
 }
 
-let site: DemoSite;
-let admin: DemoAdmin;
+const demo = withDemoSite();
 const localizations = new Map<Lang, Localizations>();
 
 beforeAll(async () => {
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
   for (const languageCode of ['ar', 'en'] as const) {
     localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
+beforeEach(() => {
   endInView = false;
-  await admin.clearFaults();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const isEnd = this.getAttribute('data-testid') === 'today-events-end';
@@ -93,14 +84,12 @@ afterEach(() => {
  */
 async function shown(categoryId: string, lang: Lang = 'ar', faults: Fault[] = []) {
   localStorage.setItem('_languageKey', JSON.stringify(lang));
-  const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
-  await store.get(appSharedPreferenceProvider).init();
+  const store = await demoContainer(demo.site);
   const unsubscribe = store.sub(homeViewModelProvider, () => {});
   await waitFor(() => expect(store.get(homeViewModelProvider).menusState.kind).toBe('data'));
   unsubscribe();
-  for (const fault of faults) await admin.setFault(fault);
-  await admin.clearRequests();
+  for (const fault of faults) await demo.admin.setFault(fault);
+  await demo.admin.clearRequests();
   store.set(categoryIdToBeColorized, categoryId);
   void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(categoryId);
   const view = render(
@@ -117,10 +106,10 @@ const rows = () => document.querySelectorAll('li').length;
 const chips = () => [...document.querySelectorAll('nav button')];
 /** The requested category pages as "category/page". */
 async function askedPages(): Promise<string[]> {
-  return (await admin.requests())
+  return (await demo.admin.requests())
     .filter((request) => request.url.startsWith(ALL_CAT))
     .map((request) => {
-      const query = new URL(request.url, site.url).searchParams;
+      const query = new URL(request.url, demo.site.url).searchParams;
       return `${query.get('category')}/${query.get('page')}`;
     });
 }
@@ -148,7 +137,7 @@ describe('TodayEventsScreen', () => {
   });
 
   it('asks for one page at a time as the end comes into view, none after the empty page', async () => {
-    await admin.setFault({ path: ALL_CAT, delayMs: 150 });
+    await demo.admin.setFault({ path: ALL_CAT, delayMs: 150 });
     const { store } = await shown('135', 'en');
     await waitFor(() => expect(rows()).toBe(10));
     scrollEnd(true);
@@ -197,7 +186,9 @@ describe('TodayEventsScreen', () => {
     pull(document.querySelector('li')!);
     await waitFor(() => expect(rows()).toBe(10));
     await waitFor(async () =>
-      expect((await admin.requests()).some((request) => request.url.startsWith(MENU))).toBe(true),
+      expect((await demo.admin.requests()).some((request) => request.url.startsWith(MENU))).toBe(
+        true,
+      ),
     );
     expect(await askedPages()).toEqual(['9/1', '63/1', '9/1']);
     expect(store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey).toBe('9');
@@ -206,7 +197,7 @@ describe('TodayEventsScreen', () => {
   it('pulling down while a further page loads does nothing', async () => {
     const { store } = await shown('61');
     await waitFor(() => expect(rows()).toBe(10));
-    await admin.setFault({ path: ALL_CAT, hang: true });
+    await demo.admin.setFault({ path: ALL_CAT, hang: true });
     scrollEnd(true);
     await waitFor(() => expect(listState(store).kind).toBe('onGoingLoading'));
     pull(document.querySelector('li')!);
@@ -252,13 +243,13 @@ describe('TodayEventsScreen', () => {
   it('a further page failing shows its text in place of the list and in the footer', async () => {
     const { store } = await shown('134', 'en');
     await waitFor(() => expect(rows()).toBe(10));
-    await admin.setFault({ path: ALL_CAT, status: 500 });
+    await demo.admin.setFault({ path: ALL_CAT, status: 500 });
     scrollEnd(true);
     expect((await screen.findByRole('alert')).textContent).toBe('server');
     expect(screen.getByTestId('today-events-footer').textContent).toBe('server');
     expect(rows()).toBe(0);
     // Choosing a chip starts over from page 1.
-    await admin.clearFaults();
+    await demo.admin.clearFaults();
     fireEvent.click(chips()[0]!);
     expect(store.get(PostsTodayEventsPaginatedNotifier.notifier).currentPage).toBe(1);
   });

@@ -1,17 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { createStore } from 'jotai/vanilla';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAdmin, type Fault } from '../../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { localizationsOf } from '../../test-support/localizations';
-import { appSharedPreferenceProvider } from '../../core/preferences';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import type { ProviderStore } from '../../core/providers';
 import { XFormState } from '../../core/states';
-import { contentBaseUrlAtom } from '../../network';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
 import {
   onCategoriesReceivedProvider,
@@ -19,26 +16,17 @@ import {
 } from './home-feed.providers';
 import { HomeScreen, postOfSlide } from './home-screen';
 import { PostsAuthorsSlider, SliderItem } from './home.models';
-import { breadcrumbsKeyAtom } from './home.providers';
 import { categoryPageSelectedProvider, postSingleItemProvider } from './home.state';
 
 type Lang = 'ar' | 'en';
 
-let site: DemoSite;
-let admin: DemoAdmin;
+const demo = withDemoSite();
 const localizations = new Map<Lang, Localizations>();
 
 beforeAll(async () => {
-  site = await startDemoSite();
-  admin = new DemoAdmin(site.url);
   for (const languageCode of ['ar', 'en'] as const) {
     localizations.set(languageCode, await localizationsOf(languageCode));
   }
-});
-afterAll(() => site.close());
-beforeEach(async () => {
-  localStorage.clear();
-  await admin.clearFaults();
 });
 
 const HOME = '/wp-json/api/home_mobile';
@@ -46,15 +34,11 @@ const TRENDING = '/wp-json/api/trending_static';
 
 /** A fresh container over the demo site, with the language stored as the app stores it. */
 async function container(lang: Lang = 'ar', faults: Fault[] = []): Promise<ProviderStore> {
-  for (const fault of faults) await admin.setFault(fault);
+  for (const fault of faults) await demo.admin.setFault(fault);
   localStorage.setItem('_languageKey', JSON.stringify(lang));
   document.documentElement.lang = lang;
   document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
-  const store = createStore();
-  store.set(contentBaseUrlAtom, site.url);
-  store.set(breadcrumbsKeyAtom, 'plumb');
-  await store.get(appSharedPreferenceProvider).init();
-  return store;
+  return demoContainer(demo.site);
 }
 
 function renderIn(store: ProviderStore, ui: ReactNode, lang: Lang = 'ar') {
@@ -105,11 +89,11 @@ describe('HomeScreen states', () => {
     const store = await container('en', [{ path: HOME, reset: true }]);
     renderIn(store, <HomeScreen />, 'en');
     await screen.findByText('No internet connection');
-    await admin.clearFaults();
-    await admin.clearRequests();
+    await demo.admin.clearFaults();
+    await demo.admin.clearRequests();
     pull(screen.getByRole('alert'));
     expect(await screen.findAllByText('See More')).not.toHaveLength(0);
-    const asked = (await admin.requests()).map((request) => request.url.split('?')[0]);
+    const asked = (await demo.admin.requests()).map((request) => request.url.split('?')[0]);
     expect(asked).toContain(HOME);
   });
 });
@@ -130,7 +114,7 @@ describe('pull to refresh', () => {
     renderIn(store, <HomeScreen />, 'en');
     await screen.findAllByText('See More');
     await waitFor(() => expect(store.get(onMenuItemsListRecievedProvider).kind).toBe('data'));
-    await admin.clearRequests();
+    await demo.admin.clearRequests();
     pull(screen.getByRole('navigation'));
     // Neither fetch is waited for: both are running now.
     expect(store.get(onCategoriesReceivedProvider).kind).toBe('loading');
@@ -138,7 +122,7 @@ describe('pull to refresh', () => {
     expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();
     await screen.findAllByText('See More');
     await waitFor(async () => {
-      const asked = (await admin.requests()).map((request) => request.url.split('?')[0]);
+      const asked = (await demo.admin.requests()).map((request) => request.url.split('?')[0]);
       expect(asked).toEqual(expect.arrayContaining([HOME, '/wp-json/api/menu']));
     });
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
@@ -23,7 +23,6 @@ beforeAll(async () => {
     localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
-beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
