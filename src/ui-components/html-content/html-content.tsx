@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
+import { rem } from '../../app-resources';
 import { sanitizeHtml } from './sanitize-html';
 import styles from './html-content.module.css';
 
@@ -146,8 +147,8 @@ export function HtmlContent({
 }: HtmlContentProps) {
   const content = useMemo(() => renderSafeHtml(html, videoHosts), [html, videoHosts]);
   const style = {
-    '--nerio-html-font-size': `${fontSize}px`,
-    '--nerio-html-underline-size': `${underlineFontSize}px`,
+    '--nerio-html-font-size': rem(fontSize),
+    '--nerio-html-underline-size': rem(underlineFontSize),
     '--nerio-html-line-height': String(lineHeight),
   } as CSSProperties;
   return (
