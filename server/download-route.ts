@@ -5,6 +5,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
+import { noteRefused, noteUpstream } from './request-log.ts';
 import type { AppSettings } from './settings.ts';
 
 export const downloadPath = '/download';
@@ -62,6 +63,7 @@ class DownloadError extends Error {
 }
 
 interface Downloaded {
+  status: number;
   contentType: string;
   body: Buffer;
 }
@@ -109,6 +111,7 @@ function fetchFile(target: URL, limits: DownloadLimits): Promise<Downloaded> {
         response.on('end', () => {
           const type = response.headers['content-type'] ?? '';
           resolve({
+            status,
             contentType: mediaTypePattern.test(type) ? type : 'application/octet-stream',
             body: Buffer.concat(chunks),
           });
@@ -140,7 +143,10 @@ export function registerDownloadRoute(
 ): void {
   app.get(downloadPath, async (request, reply) => {
     const query = checkQuery(rawQueryOf(request.raw.url ?? ''), ['url']);
-    if (!query.ok) return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
+    if (!query.ok) {
+      noteRefused(request, 'query_refused', query.reason);
+      return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
+    }
     const { url } = request.query as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') {
       return refuse(reply, 400, 'bad_request', 'The url parameter is required');
@@ -154,8 +160,10 @@ export function registerDownloadRoute(
     if (!isDownloadAllowed(target, settings)) {
       return refuse(reply, 403, 'host_not_allowed', 'Files are downloaded only from the site');
     }
+    const startedAt = performance.now();
     try {
       const file = await fetchFile(target, limits);
+      noteUpstream(request, { status: file.status }, startedAt);
       return (
         reply
           .code(200)
@@ -169,7 +177,7 @@ export function registerDownloadRoute(
       );
     } catch (error) {
       if (!(error instanceof DownloadError)) throw error;
-      request.log.warn({ code: error.code }, 'download failed');
+      noteUpstream(request, { failure: error.code }, startedAt);
       const status = error.code === 'upstream_timeout' ? 504 : 502;
       return refuse(reply, status, error.code, error.message);
     }
