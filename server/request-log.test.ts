@@ -1,7 +1,5 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import { Writable } from 'node:stream';
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +12,7 @@ import type { AppServer } from './app-server.ts';
 import { contactFormPath } from './forwarding.ts';
 import { describeTarget, requestIdHeader } from './request-log.ts';
 import type { LogLevel } from './settings.ts';
+import { writeTestDist } from './test-dist.ts';
 
 const credentials = { key: 'log-test-key-5150', secret: 'log-test-secret-9066' };
 const basicToken = Buffer.from(`${credentials.key}:${credentials.secret}`).toString('base64');
@@ -71,10 +70,10 @@ beforeAll(async () => {
     settings: { formConsumerKey: credentials.key, formConsumerSecret: credentials.secret },
   });
   admin = new DemoAdmin(demo.url);
-  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nerio-dist-'));
-  fs.mkdirSync(path.join(distDir, 'assets'));
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>NERIO</title>');
-  fs.writeFileSync(path.join(distDir, 'assets', 'app-Xy12.js'), 'console.log(1);\n'.repeat(500));
+  distDir = writeTestDist({
+    'index.html': '<!doctype html><title>NERIO</title>',
+    'assets/app-Xy12.js': 'console.log(1);\n'.repeat(500),
+  });
   ({ server: app, log } = await startApp('info'));
 });
 
