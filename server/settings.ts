@@ -36,6 +36,8 @@ export interface AppSettings {
   /** Largest request body the two POSTs accept. */
   bodyLimitBytes: number;
   postRateLimit: RateLimitSettings;
+  /** Downloads allowed per client address and window. */
+  downloadRateLimit: RateLimitSettings;
   /** Least level written to the log (JSON lines on stdout). */
   logLevel: LogLevel;
 }
@@ -57,6 +59,7 @@ export const defaultSettings: AppSettings = {
   upstreamTimeoutMs: 15000,
   bodyLimitBytes: 100 * 1024,
   postRateLimit: { max: 10, windowMs: 60_000 },
+  downloadRateLimit: { max: 30, windowMs: 60_000 },
   logLevel: 'info',
 };
 
