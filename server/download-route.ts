@@ -4,6 +4,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import type { AppSettings } from './settings.ts';
 
 export const downloadPath = '/download';
@@ -138,6 +139,8 @@ export function registerDownloadRoute(
   limits: DownloadLimits = defaultDownloadLimits,
 ): void {
   app.get(downloadPath, async (request, reply) => {
+    const query = checkQuery(rawQueryOf(request.raw.url ?? ''), ['url']);
+    if (!query.ok) return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
     const { url } = request.query as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') {
       return refuse(reply, 400, 'bad_request', 'The url parameter is required');
