@@ -49,7 +49,7 @@ async function watchForScripts(page: Page): Promise<string[]> {
     const hits: string[] = [];
     let sink = hits;
     try {
-      const top = window.top as (Window & { __xssHits?: string[] }) | null;
+      const top: (Window & { __xssHits?: string[] }) | null = window.top;
       if (top !== null && top !== window && Array.isArray(top.__xssHits)) sink = top.__xssHits;
     } catch {
       // A frame of another origin keeps its own record.
@@ -105,7 +105,7 @@ function dangerousLeftovers(page: Page): Promise<string[]> {
         if (name.startsWith('on')) found.push(`${tag} ${name}`);
         if (!addressAttributes.includes(name)) continue;
         // As the URL parser reads it: control characters and spaces do not count.
-        const value = attribute.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
+        const value = attribute.value.replace(/[\p{Cc}\s]/gu, '').toLowerCase();
         if (scriptish.test(value)) found.push(`${tag} ${name}=${attribute.value}`);
         if ((tag === 'a' || tag === 'area') && !/^(?:https?:|mailto:|tel:)/.test(value)) {
           found.push(`${tag} ${name}=${attribute.value}`);
