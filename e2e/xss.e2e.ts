@@ -107,7 +107,10 @@ function dangerousLeftovers(page: Page): Promise<string[]> {
         // As the URL parser reads it: control characters and spaces do not count.
         const value = attribute.value.replace(/[\p{Cc}\s]/gu, '').toLowerCase();
         if (scriptish.test(value)) found.push(`${tag} ${name}=${attribute.value}`);
-        if ((tag === 'a' || tag === 'area') && !/^(?:https?:|mailto:|tel:)/.test(value)) {
+        if (
+          (tag === 'a' || tag === 'area') &&
+          !/^(?:https?:|mailto:|tel:|#user-content-)/.test(value)
+        ) {
           found.push(`${tag} ${name}=${attribute.value}`);
         }
       }
