@@ -10,6 +10,7 @@ import {
 } from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
+import { rem } from '../../app-resources';
 import { sanitizeHtml } from './sanitize-html';
 import styles from './html-content.module.css';
 
@@ -281,8 +282,8 @@ export function HtmlContent({
     [html, videoHosts, onDownloadFile],
   );
   const style = {
-    '--nerio-html-font-size': `${fontSize}px`,
-    '--nerio-html-underline-size': `${underlineFontSize}px`,
+    '--nerio-html-font-size': rem(fontSize),
+    '--nerio-html-underline-size': rem(underlineFontSize),
     '--nerio-html-line-height': String(lineHeight),
   } as CSSProperties;
   return (
