@@ -245,9 +245,13 @@ for (const language of ['ar', 'en'] as const) {
       await expect(body(page).locator('.wp-block-file object')).toHaveCount(0);
 
       // A bounded spacer, a summary to tap, a pullquote between rules.
+      // Its bound is three lines of the body's text, whose size the form factor sets.
       const [spacer] = await boxes(page, '.wp-block-spacer');
+      const bodySize = await body(page).evaluate((element) =>
+        parseFloat(getComputedStyle(element).fontSize),
+      );
       expect(spacer!.height).toBeGreaterThan(10);
-      expect(spacer!.height).toBeLessThanOrEqual(45);
+      expect(spacer!.height).toBeLessThanOrEqual(3 * bodySize + 1);
       const [summary] = await boxes(page, 'summary');
       expect(summary!.height).toBeGreaterThanOrEqual(44);
       expect(
