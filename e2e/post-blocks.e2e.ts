@@ -293,7 +293,11 @@ for (const language of ['ar', 'en'] as const) {
 
       // At the large text size the blocks still keep to the column; verse wraps its long lines.
       await page.getByTestId('app-bar-font-size').click();
-      await expect(body(page).locator('p').first()).toHaveCSS('font-size', '24px');
+      // 24 on a phone; a tablet's reading column sets its text a quarter larger.
+      await expect(body(page).locator('p').first()).toHaveCSS(
+        'font-size',
+        formFactor === 'tablet' ? '30px' : '24px',
+      );
       await expect.poll(() => blockFaults(page)).toEqual([]);
       await body(page).locator('pre.wp-block-verse').scrollIntoViewIfNeeded();
       await saveScreenshot('post-blocks-large');
