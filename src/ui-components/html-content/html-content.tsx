@@ -1,4 +1,12 @@
-import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createElement,
+  isValidElement,
+  useMemo,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
 import { sanitizeHtml } from './sanitize-html';
@@ -119,6 +127,8 @@ function replaceElement(
   }
 }
 
+const elementLibrary = { cloneElement, createElement, isValidElement };
+
 /** Sanitized HTML as elements, with the link, underline and embed rules of the reader. */
 export function renderSafeHtml(
   html: string | null | undefined,
@@ -130,6 +140,8 @@ export function renderSafeHtml(
   });
   if (safe === '') return null;
   const options: HTMLReactParserOptions = {
+    // Elements are made by the app's own runtime, whichever copy of React the parser found.
+    library: elementLibrary,
     replace: (node) => (node instanceof Element ? replaceElement(node, options) : undefined),
   };
   return parse(safe, options);
