@@ -69,6 +69,8 @@ export interface DemoCatalog {
   todaysWorldCategory: number;
   /** A category with hundreds of posts, for benchmarks of long lists. */
   longCategory: number;
+  /** The category whose newest post holds every core block of the block editor. */
+  blocksCategory: number;
   /** Categories of the home page's blocks, in order. */
   homeBlocks: number[];
   /** First id of the posts of this language. */
@@ -217,6 +219,7 @@ const ar: DemoCatalog = {
   regionalCategory: REGIONAL_CATEGORY,
   todaysWorldCategory: 107,
   longCategory: 500,
+  blocksCategory: 70,
   homeBlocks: [102, 61, 64, 67, 62],
   firstPostId: 5001,
 };
@@ -360,6 +363,7 @@ const en: DemoCatalog = {
   regionalCategory: REGIONAL_CATEGORY,
   todaysWorldCategory: 119,
   longCategory: 1500,
+  blocksCategory: 170,
   homeBlocks: [141, 135, 138, 132, 136],
   firstPostId: 25001,
 };

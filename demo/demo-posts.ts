@@ -1,5 +1,6 @@
 import { catalogs, langPrefix, ORIGIN } from './demo-catalog.ts';
 import type { DemoCatalog, DemoCategory, DemoLang } from './demo-catalog.ts';
+import { blocksContent, blocksTexts } from './demo-blocks.ts';
 import { texts } from './demo-texts.ts';
 import type { DemoTexts } from './demo-texts.ts';
 
@@ -13,7 +14,7 @@ export interface DemoPost {
   id: number;
   lang: DemoLang;
   categoryId: number;
-  /** Position in its category, 0 = newest. */
+  /** Position among the generated posts of its category, 0 = newest (the blocks post is 0 too). */
   index: number;
   title: string;
   sub: string;
@@ -32,6 +33,8 @@ export interface DemoPostStore {
   byId: Map<number, DemoPost>;
   byCategory: Map<number, DemoPost[]>;
   hostilePostId: number;
+  /** The newest post of the blocks category, holding every core block. */
+  blocksPostId: number;
 }
 
 /** Small deterministic generator (mulberry32); the same seed gives the same fixtures on every start. */
@@ -193,6 +196,33 @@ function bodyFor(
   return parts.join('\n\n');
 }
 
+/**
+ * The blocks post, added in front of its category with an id after all generated posts, so
+ * the generated posts keep their ids, positions and bodies.
+ */
+function blocksPost(catalog: DemoCatalog, id: number, pool: DemoAuthor[]): DemoPost {
+  const lang = catalog.lang;
+  const t = texts[lang];
+  const date = postDate(t, 0);
+  const category = catalog.categories.find((c) => c.id === catalog.blocksCategory);
+  // Three authors with long names, so the byline has to wrap on a phone.
+  const authors = [2, 5, 4].flatMap((i) => pool[i] ?? []);
+  return {
+    id,
+    lang,
+    categoryId: catalog.blocksCategory,
+    index: 0,
+    title: blocksTexts[lang].title,
+    sub: blocksTexts[lang].sub,
+    subTitle: `<strong>${category?.name ?? ''}</strong> ${blocksTexts[lang].sub}`,
+    image: `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.svg`,
+    content: blocksContent(lang, id),
+    date: date.text,
+    url: `${ORIGIN}${langPrefix(lang)}/${date.path}/post-${id}/`,
+    authors,
+  };
+}
+
 function buildStore(catalog: DemoCatalog): DemoPostStore {
   const lang = catalog.lang;
   const t = texts[lang];
@@ -250,7 +280,16 @@ function buildStore(catalog: DemoCatalog): DemoPostStore {
     }
     byCategory.set(category.id, posts);
   }
-  return { all, byId: new Map(all.map((p) => [p.id, p])), byCategory, hostilePostId };
+  const blocks = blocksPost(catalog, nextId, pool);
+  all.push(blocks);
+  byCategory.get(catalog.blocksCategory)?.unshift(blocks);
+  return {
+    all,
+    byId: new Map(all.map((p) => [p.id, p])),
+    byCategory,
+    hostilePostId,
+    blocksPostId: blocks.id,
+  };
 }
 
 const stores = new Map<DemoLang, DemoPostStore>();

@@ -425,6 +425,45 @@ describe('fixture scale and content', () => {
     expect(hostile[0]?.sub_title).toContain('onerror=');
   });
 
+  it.each([
+    ['ar', '70'],
+    ['en', '170'],
+  ] as const)('the newest studies post in %s holds every core block', async (lang, cat) => {
+    const [first, second] = (await getJson(
+      `/wp-json/api/all_cat?per_page=10&page=1&category=${cat}&lang=${lang}`,
+    )) as Post[];
+    for (const block of [
+      'wp-block-code',
+      'wp-block-table',
+      'wp-block-gallery',
+      'wp-block-columns',
+      'wp-block-media-text',
+      'wp-block-cover',
+      'wp-block-buttons',
+      'wp-block-file',
+      'wp-block-pullquote',
+      'wp-block-verse',
+      'wp-block-preformatted',
+      'wp-block-spacer',
+      'wp-block-embed',
+      'wp-block-footnotes',
+      'wp-block-details',
+      'wp-caption',
+      'href="#fn-1"',
+      'id="fn-1"',
+      `${site.url}/wp-content/uploads/publications/publication-${first?.id}.pdf`,
+    ]) {
+      expect(first?.content).toContain(block);
+    }
+    expect(second?.content).not.toContain('wp-block-code');
+    const pages = await Promise.all(
+      [4, 5].map((n) =>
+        getJson(`/wp-json/api/all_cat?per_page=10&page=${n}&category=${cat}&lang=${lang}`),
+      ),
+    );
+    expect(pages.map((p) => (p as Post[]).length)).toEqual([8, 0]);
+  });
+
   it('images are generated SVG on the origin the client used', async () => {
     const res = await fetch(
       `${site.url.replace('127.0.0.1', 'localhost')}/wp-json/api/menu?lang=en`,

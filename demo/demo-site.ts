@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { FaultSwitchboard } from './demo-faults.ts';
 import { registerFormRoutes } from './demo-forms.ts';
 import { registerContentRoutes } from './demo-routes.ts';
+import { registerWordPressBehaviours, restRouteTarget } from './demo-wordpress.ts';
 
 export interface DemoSettings {
   /** Value the breadcrumbs request's `key` header must carry. */
@@ -40,9 +41,11 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     // Hung requests of the fault switches must not keep close() waiting.
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    rewriteUrl: (request) => restRouteTarget(request.url ?? '/'),
   });
   const faults = new FaultSwitchboard();
   faults.install(app);
+  registerWordPressBehaviours(app);
   let url = '';
   await registerFormRoutes(app, settings);
   registerContentRoutes(app, settings, () => url);

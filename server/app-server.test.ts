@@ -11,7 +11,12 @@ import type { DemoSite } from '../demo/demo-site.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { startAppServer } from './app-server.ts';
 import type { AppServer } from './app-server.ts';
-import { contactFormPath, forwardedGetEndpoints, newsletterPath } from './forwarding.ts';
+import {
+  contactFormPath,
+  forwardedGetEndpointNames,
+  forwardedGetEndpoints,
+  newsletterPath,
+} from './forwarding.ts';
 import type { AppSettings } from './settings.ts';
 
 const secret = { key: 'test-form-key-4711', secret: 'test-form-secret-0815' };
@@ -111,15 +116,40 @@ beforeEach(async () => {
 });
 
 describe('forwarding of the site interface', () => {
-  it.each(forwardedGetEndpoints)('forwards GET %s with its query unchanged', async (name) => {
-    const target = `/wp-json/api/${name}?lang=en&s=%D8%A7%D9%84%D8%B9+a%26b&page=2&per_page=10`;
-    const direct = await rawRequest(demo.url, target);
+  it.each(forwardedGetEndpointNames)('forwards GET %s with its query unchanged', async (name) => {
+    const values: Record<string, string> = {
+      lang: 'en',
+      s: '%D8%A7%D9%84%D8%B9+a%26b',
+      page: '2',
+      per_page: '10',
+      p: '5001.0',
+      category: '61',
+    };
+    const query = forwardedGetEndpoints[name].map((key) => `${key}=${values[key]}`).join('&');
+    const target = `/wp-json/api/${name}?${query}`;
+    const headers = { key: demo.settings.breadcrumbsKey };
+    const direct = await rawRequest(demo.url, target, { headers });
     await admin.clearRequests();
-    const forwarded = await rawRequest(app.url, target);
+    const forwarded = await rawRequest(app.url, target, { headers });
     expect(forwarded.status).toBe(direct.status);
     expect(forwarded.body).toBe(direct.body);
     const seen = await admin.requests();
     expect(seen.map((request) => `${request.method} ${request.url}`)).toEqual([`GET ${target}`]);
+  });
+
+  it('sends every forwarded answer as inert JSON, whatever the site called it', async () => {
+    const page = '<!doctype html><script>alert(document.domain)</script>';
+    await admin.setFault({ path: '/wp-json/api/menu', body: page, contentType: 'text/html' });
+    await admin.setFault({
+      path: '/wp-json/api/contact',
+      body: '/**/alert(1)',
+      contentType: 'application/javascript',
+    });
+    for (const target of ['/wp-json/api/menu?lang=ar', '/wp-json/api/contact?lang=ar']) {
+      const answer = await rawRequest(app.url, target);
+      expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 
   it('passes on only the headers the app needs', async () => {
@@ -132,7 +162,7 @@ describe('forwarding of the site interface', () => {
       'x-forwarded-for': '203.0.113.9',
     };
     await rawRequest(app.url, '/wp-json/api/menu?lang=ar', { headers });
-    await rawRequest(app.url, '/wp-json/api/breadcrumbs?id=1&lang=ar', { headers });
+    await rawRequest(app.url, '/wp-json/api/breadcrumbs?p=1&lang=ar', { headers });
     const [menu, breadcrumbs] = await admin.requests();
     for (const request of [menu, breadcrumbs]) {
       expect(request?.headers.accept).toBe('application/json');
@@ -275,6 +305,63 @@ describe('no open proxy', () => {
     });
     expect(answer.status).toBe(404);
     expect(await admin.requests()).toEqual([]);
+  });
+});
+
+describe('the query allow-list', () => {
+  it('is needed: the site answers its user list and script to these keys', async () => {
+    const users = await rawRequest(demo.url, '/wp-json/api/menu?lang=en&rest_route=/wp/v2/users');
+    expect(JSON.parse(users.body)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ slug: 'site-admin' })]),
+    );
+    const script = await rawRequest(demo.url, '/wp-json/api/menu?lang=en&_jsonp=alert');
+    expect(script.headers['content-type']).toMatch(/^application\/javascript/);
+  });
+
+  const refused: [string, string][] = [
+    ['GET', '/wp-json/api/menu?lang=en&rest_route=/wp/v2/users'],
+    ['GET', '/wp-json/api/breadcrumbs?rest_route=%2Fwp%2Fv2%2Fusers&p=1&lang=ar'],
+    ['GET', '/wp-json/api/menu?lang=en&_jsonp=alert'],
+    ['GET', '/wp-json/api/search?s=a&lang=ar&per_page=10&page=1&_jsonp=x'],
+    ['GET', '/wp-json/api/menu?lang=en&rest.route=/wp/v2/users'],
+    ['GET', '/wp-json/api/menu?lang=en&rest%5Froute=/wp/v2/users'],
+    ['GET', '/wp-json/api/menu?lang=en&%72est_route=/wp/v2/users'],
+    ['GET', '/wp-json/api/menu?lang=en&rest_route[]=/wp/v2/users'],
+    ['GET', '/wp-json/api/menu?lang=en&+rest_route=/wp/v2/users'],
+    ['GET', '/wp-json/api/menu?l%61ng=en'],
+    ['GET', '/wp-json/api/menu?lang[]=en'],
+    ['GET', '/wp-json/api/menu?lang=en&lang=ar'],
+    ['GET', '/wp-json/api/all_cat?per_page=10&page=1&page=2&category=61&lang=ar'],
+    ['GET', '/wp-json/api/menu?lang=en&'],
+    ['GET', '/wp-json/api/menu?p=1'],
+    ['GET', '/wp-json/api/page?p=301&lang=ar'],
+    ['GET', '/download?url=x&url=y'],
+    ['GET', '/download?url=x&_jsonp=y'],
+    ['POST', `${contactFormPath}?`],
+    ['POST', `${contactFormPath}?rest_route=/wp/v2/users`],
+    ['POST', `${newsletterPath}?_jsonp=x`],
+  ];
+
+  it.each(refused)('%s %s is 400 with JSON and reaches nobody', async (method, target) => {
+    const answer = await rawRequest(app.url, target, {
+      method,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/json' }, body: '{}' } : {}),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 'bad_query' });
+    expect(await admin.requests()).toEqual([]);
+  });
+
+  it('takes any subset of the keys, in any order', async () => {
+    for (const target of [
+      '/wp-json/api/menu',
+      '/wp-json/api/menu?',
+      '/wp-json/api/breadcrumbs?lang=ar&p=5001',
+    ]) {
+      const headers = { key: demo.settings.breadcrumbsKey };
+      expect((await rawRequest(app.url, target, { headers })).status).toBe(200);
+    }
   });
 });
 

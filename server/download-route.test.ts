@@ -6,7 +6,12 @@ import type { DemoSite } from '../demo/demo-site.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { startAppServer } from './app-server.ts';
 import type { AppServer } from './app-server.ts';
-import { downloadPath, isDownloadAllowed, registerDownloadRoute } from './download-route.ts';
+import {
+  downloadFileName,
+  downloadPath,
+  isDownloadAllowed,
+  registerDownloadRoute,
+} from './download-route.ts';
 import { readSettings } from './settings.ts';
 
 const PDF_PATH = '/wp-content/uploads/publications/publication-7.pdf';
@@ -25,6 +30,7 @@ beforeAll(async () => {
     host: '127.0.0.1',
     // The same demo under another name stands for a second file host.
     fileHosts: [`localhost:${port}`],
+    downloadRateLimit: { max: 1000, windowMs: 60_000 },
   });
 });
 afterAll(async () => {
@@ -56,7 +62,11 @@ describe('the download route', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/pdf');
     expect(answer.headers.get('cache-control')).toBe('no-store');
-    expect(answer.headers.get('content-disposition')).toContain('attachment');
+    expect(answer.headers.get('content-disposition')).toBe(
+      `attachment; filename="publication-7.pdf"; filename*=UTF-8''publication-7.pdf`,
+    );
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(bytes.subarray(0, 8).toString()).toBe('%PDF-1.4');
     const [seen, ...more] = await fileRequests();
@@ -107,6 +117,74 @@ describe('the download route', () => {
     },
   );
 
+  it.each([
+    ['a JSON interface', '/wp-json/api/menu?lang=ar', undefined],
+    [
+      'a page of the site',
+      '/wp-content/uploads/page.html',
+      { body: '<!doctype html><script>alert(1)</script>', contentType: 'text/html' },
+    ],
+    ['the request record', '/__demo/requests', undefined],
+    [
+      'HTML called a PDF',
+      PDF_PATH,
+      { body: '<html><script>alert(1)</script>', contentType: 'application/pdf' },
+    ],
+    ['an empty file', PDF_PATH, { body: '', contentType: 'application/pdf' }],
+  ])('refuses %s with 415 and passes nothing on', async (_name, target, fault) => {
+    if (fault !== undefined)
+      await admin.setFault({ path: target.split('?')[0] ?? target, ...fault });
+    const answer = await download(`${demo.url}${target}`);
+    expect(answer.status).toBe(415);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await answer.json()).toEqual({
+      code: 'not_a_pdf',
+      message: 'Only PDF files are downloaded',
+    });
+  });
+
+  it('sends a PDF as application/pdf whatever the host called it', async () => {
+    await admin.setFault({ path: PDF_PATH, body: '%PDF-1.7 tiny', contentType: 'text/html' });
+    const answer = await download(`${demo.url}${PDF_PATH}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/pdf');
+    expect(await answer.text()).toBe('%PDF-1.7 tiny');
+  });
+
+  it('limits downloads per client', async () => {
+    const limited = await startAppServer({
+      ...demoModeSettings(demo),
+      port: 0,
+      host: '127.0.0.1',
+      downloadRateLimit: { max: 2, windowMs: 60_000 },
+    });
+    try {
+      const target = `${limited.url}${downloadPath}?url=${encodeURIComponent(demo.url + PDF_PATH)}`;
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) statuses.push((await fetch(target)).status);
+      expect(statuses).toEqual([200, 200, 429]);
+      expect(await fileRequests()).toHaveLength(2);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it.each([
+    ['https://s.example/files/report.pdf', 'report.pdf', 'report.pdf'],
+    ['https://s.example/files/report', 'report.pdf', 'report.pdf'],
+    ['https://s.example/', 'file.pdf', 'file.pdf'],
+    ['https://s.example/a/..%2f..%2fetc%2fpasswd', 'etc_passwd.pdf', 'etc_passwd.pdf'],
+    [
+      'https://s.example/x%22%0d%0aSet-Cookie:a=b.pdf',
+      'x_Set-Cookie_a_b.pdf',
+      'x_Set-Cookie_a=b.pdf',
+    ],
+    ['https://s.example/%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.pdf', 'file.pdf', 'تقرير.pdf'],
+    ['https://s.example/.htaccess', 'htaccess.pdf', 'htaccess.pdf'],
+  ])('names the file of %s %s (%s)', (address, ascii, unicode) => {
+    expect(downloadFileName(new URL(address))).toEqual({ ascii, unicode });
+  });
+
   it('reads NERIO_FILE_HOSTS as a list, empty by default', () => {
     const base = { NERIO_CONTENT_BASE_URL: 'https://site.example' };
     expect(readSettings(base).fileHosts).toEqual([]);
@@ -139,7 +217,11 @@ describe('the download route', () => {
 describe('the download limits', () => {
   async function limited(limits: { maxBytes: number; timeoutMs: number }) {
     const app = Fastify();
-    registerDownloadRoute(app, { contentBaseUrl: demo.url, fileHosts: [] }, limits);
+    registerDownloadRoute(
+      app,
+      { contentBaseUrl: demo.url, fileHosts: [], downloadRateLimit: { max: 100, windowMs: 1000 } },
+      limits,
+    );
     await app.ready();
     return app;
   }

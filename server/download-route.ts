@@ -4,6 +4,7 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import type { AppSettings } from './settings.ts';
 
 export const downloadPath = '/download';
@@ -21,8 +22,6 @@ export const defaultDownloadLimits: DownloadLimits = {
 };
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
-const mediaTypePattern =
-  /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?:\s*;\s*[\w!#$&^.+-]+=(?:[\w!#$&^.+-]+|"[^"\r\n]*"))*$/;
 
 /** Whether `target` may be downloaded: the content site's host or a configured file host. */
 export function isDownloadAllowed(
@@ -44,7 +43,47 @@ export function isDownloadAllowed(
   });
 }
 
+/** Every PDF file starts with this; anything else is not passed on. */
+const pdfSignature = Buffer.from('%PDF-');
+
+/**
+ * The name the browser saves the file under: the address's last segment, without anything
+ * that could end the header or name a folder, always ending in ".pdf".
+ */
+export function downloadFileName(target: URL): { ascii: string; unicode: string } {
+  const segment = target.pathname.split('/').pop() ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    decoded = segment;
+  }
+  const stem = decoded.replace(/\.pdf$/i, '');
+  const clean = (unsafe: RegExp) => {
+    const name = stem
+      .replace(unsafe, '_')
+      .replace(/^[._\s]+|[._\s]+$/g, '')
+      .slice(0, 120);
+    return `${name === '' ? 'file' : name}.pdf`;
+  };
+  return {
+    ascii: clean(/[^A-Za-z0-9._-]+/g),
+    unicode: clean(/[\p{Cc}"\\/:*?<>|%;]+/gu),
+  };
+}
+
+export function contentDisposition(target: URL): string {
+  const { ascii, unicode } = downloadFileName(target);
+  // RFC 5987 leaves ' ( ) out of the characters a value may hold unescaped.
+  const encoded = encodeURIComponent(unicode).replace(
+    /['()]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+  return `attachment; filename="${ascii}"; filename*=UTF-8''${encoded}`;
+}
+
 type DownloadFailure =
+  | 'not_a_pdf'
   | 'upstream_redirect'
   | 'upstream_status'
   | 'too_large'
@@ -61,7 +100,6 @@ class DownloadError extends Error {
 }
 
 interface Downloaded {
-  contentType: string;
   body: Buffer;
 }
 
@@ -105,13 +143,7 @@ function fetchFile(target: URL, limits: DownloadLimits): Promise<Downloaded> {
           }
           chunks.push(chunk);
         });
-        response.on('end', () => {
-          const type = response.headers['content-type'] ?? '';
-          resolve({
-            contentType: mediaTypePattern.test(type) ? type : 'application/octet-stream',
-            body: Buffer.concat(chunks),
-          });
-        });
+        response.on('end', () => resolve({ body: Buffer.concat(chunks) }));
         response.on('error', () => undefined);
       },
     );
@@ -134,10 +166,16 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
 
 export function registerDownloadRoute(
   app: FastifyInstance,
-  settings: Pick<AppSettings, 'contentBaseUrl' | 'fileHosts'>,
+  settings: Pick<AppSettings, 'contentBaseUrl' | 'fileHosts' | 'downloadRateLimit'>,
   limits: DownloadLimits = defaultDownloadLimits,
 ): void {
-  app.get(downloadPath, async (request, reply) => {
+  const rateLimit = {
+    max: settings.downloadRateLimit.max,
+    timeWindow: settings.downloadRateLimit.windowMs,
+  };
+  app.get(downloadPath, { config: { rateLimit } }, async (request, reply) => {
+    const query = checkQuery(rawQueryOf(request.raw.url ?? ''), ['url']);
+    if (!query.ok) return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
     const { url } = request.query as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') {
       return refuse(reply, 400, 'bad_request', 'The url parameter is required');
@@ -153,13 +191,19 @@ export function registerDownloadRoute(
     }
     try {
       const file = await fetchFile(target, limits);
+      // Only publication files pass: not the site's pages, interfaces or anything else it holds.
+      if (!file.body.subarray(0, pdfSignature.length).equals(pdfSignature)) {
+        request.log.warn({ code: 'not_a_pdf' }, 'download refused');
+        return refuse(reply, 415, 'not_a_pdf', 'Only PDF files are downloaded');
+      }
       return (
         reply
           .code(200)
-          .header('content-type', file.contentType)
+          .header('content-type', 'application/pdf')
           .header('content-length', file.body.length)
           .header('cache-control', 'no-store')
-          .header('content-disposition', 'attachment; filename="file"')
+          .header('content-disposition', contentDisposition(target))
+          .header('x-content-type-options', 'nosniff')
           // Opened directly, the file must not act as a page of the app's origin.
           .header('content-security-policy', "sandbox; default-src 'none'")
           .send(file.body)

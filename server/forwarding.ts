@@ -1,31 +1,44 @@
 // The forwarded interface: exactly the site endpoints the app calls, nothing else.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
+import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { UpstreamFailure } from './upstream.ts';
 import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
 
-export const forwardedGetEndpoints = [
-  'menu',
-  'home_mobile',
-  'trending_static',
-  'breadcrumbs',
-  'all_cat',
-  'washnton_mobile',
-  'search',
-  'search_suggestion',
-  'publication_cat',
-  'aqalem',
-  'contact',
-  'page',
-] as const;
+/** The GET endpoints under /wp-json/api/ and the query keys the app sends to each. */
+export const forwardedGetEndpoints = {
+  menu: ['lang'],
+  home_mobile: ['lang'],
+  trending_static: ['lang'],
+  breadcrumbs: ['p', 'lang'],
+  all_cat: ['per_page', 'page', 'category', 'lang'],
+  washnton_mobile: ['lang'],
+  search: ['s', 'lang', 'per_page', 'page'],
+  search_suggestion: ['lang'],
+  publication_cat: ['lang'],
+  aqalem: ['category', 'lang'],
+  contact: ['lang'],
+  page: ['p'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type ForwardedGetEndpoint = keyof typeof forwardedGetEndpoints;
+export const forwardedGetEndpointNames = Object.keys(
+  forwardedGetEndpoints,
+) as ForwardedGetEndpoint[];
 
 export const contactFormPath = '/wp-json/gf/v2/forms/1/submissions';
 export const newsletterPath = '/wp-json/api/newsletter';
 
 /** Request headers passed on to the site; everything else (cookies, auth, proxies' headers) stays here. */
 const forwardedRequestHeaders = ['accept', 'accept-language', 'user-agent'];
-/** Answer headers passed back to the browser. */
-const forwardedAnswerHeaders = ['content-type', 'x-wp-total', 'x-wp-totalpages'];
+/** Answer headers passed back to the browser; the type is always set here. */
+const forwardedAnswerHeaders = ['x-wp-total', 'x-wp-totalpages'];
+
+/**
+ * Whatever the upstream calls its answer, on the app's origin it is JSON data and never
+ * a script or a page; a body that is not JSON fails the app's parsing.
+ */
+export const forwardedContentType = 'application/json; charset=utf-8';
 
 /**
  * A shared cache (CDN) may keep a successful GET answer for a minute; the
@@ -41,9 +54,16 @@ function rawPath(request: FastifyRequest): string {
 }
 
 function rawQuery(request: FastifyRequest): string {
-  const raw = request.raw.url ?? '';
-  const queryStart = raw.indexOf('?');
-  return queryStart === -1 ? '' : raw.slice(queryStart);
+  const query = rawQueryOf(request.raw.url ?? '');
+  return query === undefined ? '' : `?${query}`;
+}
+
+/** 400 for a query the route does not take; nothing is forwarded. */
+export function refuseQuery(reply: FastifyReply, reason: string): FastifyReply {
+  return reply
+    .code(400)
+    .header('cache-control', 'no-store')
+    .send({ code: 'bad_query', message: `Query not accepted: ${reason}` });
 }
 
 function pickHeaders(request: FastifyRequest, names: readonly string[]): Record<string, string> {
@@ -95,7 +115,10 @@ async function answerFrom(
     if (value !== undefined) reply.header(name, value);
   }
   const ok = answer.status >= 200 && answer.status < 300;
-  reply.header('cache-control', ok ? cacheControl : 'no-store');
+  reply
+    .header('content-type', forwardedContentType)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', ok ? cacheControl : 'no-store');
   return reply.code(answer.status).send(answer.body);
 }
 
@@ -108,12 +131,15 @@ export function registerForwarding(
   settings: AppSettings,
   upstream: UpstreamClient,
 ): void {
-  for (const name of forwardedGetEndpoints) {
+  for (const name of forwardedGetEndpointNames) {
     const path = `/wp-json/api/${name}`;
+    const queryKeys = forwardedGetEndpoints[name];
     const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
     app.get(path, { exposeHeadRoute: false }, async (request, reply) => {
       // The router decodes percent escapes before matching; only the literal path is forwarded.
       if (rawPath(request) !== path) return notFound(reply);
+      const query = checkQuery(rawQueryOf(request.raw.url ?? ''), queryKeys);
+      if (!query.ok) return refuseQuery(reply, query.reason);
       if (name === 'breadcrumbs') reply.header('vary', 'key');
       return answerFrom(
         reply,
@@ -159,7 +185,7 @@ export function registerForwarding(
         () =>
           upstream.call({
             method: 'POST',
-            url: upstreamUrl(base, path + rawQuery(request)),
+            url: upstreamUrl(base, path),
             headers,
             body,
             timeoutMs: settings.upstreamTimeoutMs,
@@ -170,6 +196,10 @@ export function registerForwarding(
 
     posts.post(contactFormPath, { config: { rateLimit } }, async (request, reply) => {
       if (rawPath(request) !== contactFormPath) return notFound(reply);
+      // The app sends both POSTs without a query.
+      if (rawQueryOf(request.raw.url ?? '') !== undefined) {
+        return refuseQuery(reply, 'this route takes no query');
+      }
       if (settings.contactFormConsumerKey === '' || settings.contactFormConsumerSecret === '') {
         return reply
           .code(503)
@@ -189,6 +219,10 @@ export function registerForwarding(
 
     posts.post(newsletterPath, { config: { rateLimit } }, async (request, reply) => {
       if (rawPath(request) !== newsletterPath) return notFound(reply);
+      // The app sends both POSTs without a query.
+      if (rawQueryOf(request.raw.url ?? '') !== undefined) {
+        return refuseQuery(reply, 'this route takes no query');
+      }
       if (settings.newsletterBaseUrl === '') {
         return reply
           .code(503)

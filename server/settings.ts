@@ -33,6 +33,8 @@ export interface AppSettings {
   /** Largest request body the two POSTs accept. */
   bodyLimitBytes: number;
   postRateLimit: RateLimitSettings;
+  /** Downloads allowed per client address and window. */
+  downloadRateLimit: RateLimitSettings;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -52,6 +54,7 @@ export const defaultSettings: AppSettings = {
   upstreamTimeoutMs: 15000,
   bodyLimitBytes: 100 * 1024,
   postRateLimit: { max: 10, windowMs: 60_000 },
+  downloadRateLimit: { max: 30, windowMs: 60_000 },
 };
 
 export class SettingsError extends Error {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import Fastify from 'fastify';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -16,6 +17,7 @@ import {
 import { MemoryFileStore, type StoredFile } from './stored-file';
 
 const PDF_PATH = '/wp-content/uploads/publications/publication-12.pdf';
+const earlier = '%PDF-1.4 earlier';
 
 let demo: DemoSite;
 let admin: DemoAdmin;
@@ -55,8 +57,8 @@ class Recorder {
   cancelled = 0;
   readonly files = new MemoryFileStore();
 
-  async seed(text: string): Promise<void> {
-    await this.files.write({ bytes: new Blob([text]), type: 'text/plain' });
+  async seed(text: string, type = 'application/pdf'): Promise<void> {
+    await this.files.write({ bytes: new Blob([text]), type });
   }
 
   facilities(): DownloadFacilities {
@@ -99,19 +101,19 @@ describe('downloadAndOpenFile', () => {
     'with an empty address only shows the no-file toast (%s) and leaves the file alone',
     async (lang) => {
       const recorder = new Recorder();
-      await recorder.seed('earlier');
+      await recorder.seed(earlier);
       await downloadAndOpenFile(context(lang), '', recorder.facilities());
       expect(recorder.toasts).toEqual([context(lang).translate('noPdfFound')]);
       expect(recorder.toasts[0]).not.toBe('');
       expect([recorder.prepared, recorder.writes, recorder.shown.length]).toEqual([0, 0, 0]);
-      expect(await (await recorder.files.read())?.bytes.text()).toBe('earlier');
+      expect(await (await recorder.files.read())?.bytes.text()).toBe(earlier);
       expect(await fileRequests()).toEqual([]);
     },
   );
 
   it("stores a good PDF through the app server's download route and opens it", async () => {
     const recorder = new Recorder();
-    await recorder.seed('earlier');
+    await recorder.seed(earlier);
     await downloadAndOpenFile(context(), `${demo.url}${PDF_PATH}`, recorder.facilities());
     expect(recorder.toasts).toEqual([context().translate('downloading')]);
     expect(recorder.logged).toEqual([]);
@@ -130,22 +132,77 @@ describe('downloadAndOpenFile', () => {
   ])('after %s writes nothing, logs the error and opens the earlier file', async (_name, fault) => {
     await admin.setFault({ path: PDF_PATH, ...fault });
     const recorder = new Recorder();
-    await recorder.seed('earlier');
+    await recorder.seed(earlier);
     await downloadAndOpenFile(context(), `${demo.url}${PDF_PATH}`, recorder.facilities());
     expect(recorder.writes).toBe(0);
     expect(recorder.logged).toHaveLength(1);
     expect(String(recorder.logged[0])).toContain('502');
     expect(recorder.shown).toHaveLength(1);
-    expect(await recorder.shown[0]?.bytes.text()).toBe('earlier');
+    expect(await recorder.shown[0]?.bytes.text()).toBe(earlier);
     expect(await fileRequests()).toEqual([PDF_PATH]);
+  });
+
+  it.each<[string, Partial<Fault>]>([
+    ['a page', { body: '<!doctype html><script>alert(1)</script>', contentType: 'text/html' }],
+    [
+      'a page called a PDF',
+      { body: '<html><script>alert(1)</script>', contentType: 'application/pdf' },
+    ],
+  ])('refuses %s from the file host and opens the earlier file', async (_name, fault) => {
+    await admin.setFault({ path: PDF_PATH, ...fault });
+    const recorder = new Recorder();
+    await recorder.seed(earlier);
+    await downloadAndOpenFile(context(), `${demo.url}${PDF_PATH}`, recorder.facilities());
+    expect(recorder.writes).toBe(0);
+    expect(recorder.shown.map((file) => file.type)).toEqual(['application/pdf']);
+    expect(await recorder.shown[0]?.bytes.text()).toBe(earlier);
+  });
+
+  it('keeps nothing but a PDF even when the server it asks says otherwise', async () => {
+    const page = '<!doctype html><script>alert(1)</script>';
+    const origins = await Promise.all(
+      ['text/html', 'application/pdf'].map(async (type) => {
+        const other = Fastify();
+        other.get('/download', (_request, reply) => reply.type(type).send(page));
+        return other.listen({ port: 0, host: '127.0.0.1' }).then((url) => ({ other, url }));
+      }),
+    );
+    try {
+      for (const { url } of origins) {
+        const recorder = new Recorder();
+        await recorder.seed(earlier);
+        await downloadAndOpenFile(context(), `${demo.url}${PDF_PATH}`, {
+          ...recorder.facilities(),
+          serverOrigin: url,
+        });
+        expect(recorder.writes).toBe(0);
+        expect(String(recorder.logged[0])).toContain('not a PDF');
+        expect(await recorder.shown[0]?.bytes.text()).toBe(earlier);
+      }
+    } finally {
+      await Promise.all(origins.map(({ other }) => other.close()));
+    }
+  });
+
+  it.each([
+    ['a page kept by an older version', '<script>alert(1)</script>', 'text/html'],
+    ['a page kept as a PDF', '<script>alert(1)</script>', 'application/pdf'],
+  ])('does not open %s', async (_name, text, type) => {
+    await admin.setFault({ path: PDF_PATH, status: 500 });
+    const recorder = new Recorder();
+    await recorder.seed(text, type);
+    await downloadAndOpenFile(context(), `${demo.url}${PDF_PATH}`, recorder.facilities());
+    expect(recorder.shown).toEqual([]);
+    expect(recorder.cancelled).toBe(1);
+    expect(recorder.toasts.at(-1)).toBe(context().translate('noStoredFile'));
   });
 
   it('does not fetch from another host, and opens the earlier file', async () => {
     const recorder = new Recorder();
-    await recorder.seed('earlier');
+    await recorder.seed(earlier);
     await downloadAndOpenFile(context(), 'http://example.org/file.pdf', recorder.facilities());
     expect(String(recorder.logged[0])).toContain('403');
-    expect(await recorder.shown[0]?.bytes.text()).toBe('earlier');
+    expect(await recorder.shown[0]?.bytes.text()).toBe(earlier);
   });
 
   it.each(['ar', 'en'] as const)(

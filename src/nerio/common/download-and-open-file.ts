@@ -25,6 +25,20 @@ export interface DownloadFacilities {
   readonly log: (message: string, error: unknown) => void;
 }
 
+/** The only kind of file the app keeps and opens: a document, never a page of its origin. */
+export const pdfMediaType = 'application/pdf';
+const pdfSignature = '%PDF-';
+
+function isPdfMediaType(header: string | null): boolean {
+  return header?.split(';')[0]?.trim().toLowerCase() === pdfMediaType;
+}
+
+/** Whether a file is a PDF by its declared type and its first bytes. */
+export async function isPdfFile(file: StoredFile): Promise<boolean> {
+  if (file.type !== pdfMediaType) return false;
+  return (await file.bytes.slice(0, pdfSignature.length).text()) === pdfSignature;
+}
+
 /** The download route's address for a file's address. */
 export function downloadRouteUrl(serverOrigin: string, url: string): string {
   const route = new URL('/download', serverOrigin);
@@ -53,7 +67,7 @@ export const browserFileViewer: FileViewer = {
     }
     return {
       show(file) {
-        const address = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
+        const address = URL.createObjectURL(new Blob([file.bytes], { type: pdfMediaType }));
         setTimeout(() => URL.revokeObjectURL(address), objectUrlLifetimeMs);
         if (tab !== null && !tab.closed) {
           tab.location.href = address;
@@ -90,14 +104,19 @@ async function fetchFile(facilities: DownloadFacilities, url: string): Promise<S
     cache: 'no-store',
   });
   if (!answer.ok) throw new Error(`the download answered ${answer.status}`);
-  const bytes = await answer.blob();
-  return { bytes, type: answer.headers.get('content-type') ?? 'application/octet-stream' };
+  if (!isPdfMediaType(answer.headers.get('content-type'))) {
+    throw new Error('the download is not a PDF file');
+  }
+  const bytes = new Blob([await answer.arrayBuffer()], { type: pdfMediaType });
+  const file = { bytes, type: pdfMediaType };
+  if (!(await isPdfFile(file))) throw new Error('the download is not a PDF file');
+  return file;
 }
 
 /**
  * Downloads `url` as the app's one stored file and hands it to the viewer. An empty address
- * only shows the "noPdfFound" toast. A failed download is logged and the file stored before
- * is opened instead; when there is none, a toast says so.
+ * only shows the "noPdfFound" toast. A failed download (or an answer that is not a PDF) is
+ * logged and the file stored before is opened instead; when there is none, a toast says so.
  */
 export async function downloadAndOpenFile(
   context: DownloadContext,
@@ -120,6 +139,11 @@ export async function downloadAndOpenFile(
   let stored: StoredFile | undefined;
   try {
     stored = await facilities.files.read();
+    // A file kept by an older version may be of any type; only a PDF is opened.
+    if (stored !== undefined && !(await isPdfFile(stored))) {
+      facilities.log('The stored file is not a PDF file', stored.type);
+      stored = undefined;
+    }
   } catch (error) {
     facilities.log('The stored file could not be read', error);
   }
