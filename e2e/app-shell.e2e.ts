@@ -312,19 +312,5 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator(tabs)).toHaveCount(5);
       await expect(page.locator('[data-page-kind="HomeScreen"]')).toContainText('server error');
     });
-
-    test('the browser going offline shows the no-internet screen', async ({
-      page,
-      context,
-      saveScreenshot,
-    }) => {
-      await openApp(page);
-      await page.waitForLoadState('networkidle');
-      await context.setOffline(true);
-      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'NoInternetScreen');
-      await expect(page.locator(pageArea)).toContainText(texts.noInternet);
-      await saveScreenshot('shell-offline');
-      await context.setOffline(false);
-    });
   });
 }

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSettings } from '../demo/demo-site.ts';
@@ -60,6 +60,38 @@ export interface ConsoleWatch {
   allow(pattern: RegExp): void;
   /** Errors seen so far (allowed or not). */
   readonly errors: readonly string[];
+  /**
+   * Lets every open page of `context` deliver what it still has pending, then throws if an
+   * error was not allowed. The fixture calls it once the test body is done.
+   */
+  check(context: BrowserContext): Promise<void>;
+}
+
+/** A timer the test started falling due within this time after its last step still counts. */
+const settleMs = 50;
+
+/**
+ * One round trip into the page that comes back only after a timer of `settleMs`. The page runs
+ * its timers in the order they fall due and reports its errors and console messages in the order
+ * they happen, ahead of the answer: once the answer is here, every error of a timer due before
+ * it, and of all the page did before, has been recorded.
+ */
+async function deliverPending(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (page.isClosed()) return;
+    try {
+      await page.evaluate(
+        (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+        settleMs,
+      );
+      return;
+    } catch (error) {
+      if (page.isClosed()) return;
+      // A navigation replaced the document; what the old one reported came first. Settle the
+      // new one.
+      if (!/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+    }
+  }
 }
 
 interface WorkerFixtures {
@@ -89,12 +121,25 @@ class PageErrorWatch implements ConsoleWatch {
     this.allowed.push(pattern);
   }
 
-  record(text: string): void {
-    this.seen.push(text);
+  /** Records the console errors and uncaught errors of `page`. */
+  watch(page: Page): void {
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        const where = message.location();
+        this.seen.push(`console.error: ${message.text()} (${where.url}:${where.lineNumber})`);
+      }
+    });
+    page.on('pageerror', (error) => this.seen.push(`page error: ${error.stack ?? error.message}`));
   }
 
-  unexpected(): string[] {
-    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  async check(context: BrowserContext): Promise<void> {
+    await Promise.all(context.pages().map(deliverPending));
+    const unexpected = this.seen.filter(
+      (text) => !this.allowed.some((pattern) => pattern.test(text)),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(`Unexpected errors in the page:\n${unexpected.join('\n')}`);
+    }
   }
 }
 
@@ -185,15 +230,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   page: async ({ page, language, consoleWatch }, provide, testInfo) => {
-    page.on('console', (message) => {
-      if (message.type() === 'error') {
-        const where = message.location();
-        consoleWatch.record(`console.error: ${message.text()} (${where.url}:${where.lineNumber})`);
-      }
-    });
-    page.on('pageerror', (error) =>
-      consoleWatch.record(`page error: ${error.stack ?? error.message}`),
-    );
+    // Tabs the app opens are watched as well.
+    consoleWatch.watch(page);
+    page.context().on('page', (opened) => consoleWatch.watch(opened));
     // The preferences store keeps its values as JSON; a language chosen in the app wins.
     await page.addInitScript((stored: string) => {
       // The script runs in every frame; a sandboxed player frame has no storage to set.
@@ -203,11 +242,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       }
     }, JSON.stringify(language));
     await provide(page);
-    const unexpected = consoleWatch.unexpected();
     // A test that failed already reports its own error first.
-    if (unexpected.length > 0 && testInfo.status === 'passed') {
-      throw new Error(`Unexpected errors in the page:\n${unexpected.join('\n')}`);
-    }
+    if (testInfo.status === 'passed') await consoleWatch.check(page.context());
   },
 
   saveScreenshot: async ({ page, language }, provide, testInfo) => {

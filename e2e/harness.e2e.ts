@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures.ts';
 
+/** Throws from a timer of `delayMs` in the page, after the step that started it returned. */
+function throwLater({ message, delayMs }: { message: string; delayMs: number }): void {
+  setTimeout(() => {
+    throw new Error(message);
+  }, delayMs);
+}
+
 // The fixtures' own promises: an error in the page fails the test unless allowed.
 test.describe('the page error watch', () => {
   test('fails a test whose page logs an unexpected console error', async ({ page }) => {
@@ -11,12 +18,28 @@ test.describe('the page error watch', () => {
   test('fails a test whose page throws', async ({ page }) => {
     test.fail();
     await page.goto('/');
-    await page.evaluate(() => {
-      setTimeout(() => {
-        throw new Error('uncaught in the page');
-      });
-    });
-    await page.waitForTimeout(100);
+    const thrown = page.waitForEvent('pageerror');
+    await page.evaluate(throwLater, { message: 'uncaught in the page', delayMs: 0 });
+    await thrown;
+  });
+
+  test('fails a test whose page throws as the test ends', async ({ page }) => {
+    test.fail();
+    await page.goto('/');
+    await page.evaluate(throwLater, { message: 'uncaught as the test ends', delayMs: 0 });
+  });
+
+  test('the check at the end sees an error from a timer due just after the last step', async ({
+    page,
+    consoleWatch,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(throwLater, { message: 'thrown after the last step', delayMs: 20 });
+    await expect(consoleWatch.check(page.context())).rejects.toThrow(
+      /^Unexpected errors in the page:\npage error: Error: thrown after the last step/,
+    );
+    // Seen and reported: the test itself passes.
+    consoleWatch.allow(/thrown after the last step/);
   });
 
   test('lets an allowed console error pass and still records it', async ({

@@ -1,6 +1,7 @@
+import { forgetRetry, isOfflineProvider, retryOnReconnect } from './connectivity';
 import { StateNotifier, type ProviderStore } from './providers';
 import { raisedErrorText } from './remote-object-state-of';
-import { Result, type ResultErrorType } from './result';
+import { Result, ResultErrorType } from './result';
 import { PaginationObjectState } from './states';
 
 /** Fetches one page of a list: page number, list key, page size as decimal text. */
@@ -57,8 +58,10 @@ export abstract class PagedList<T> extends StateNotifier<PaginationObjectState<r
     Result.when(result, {
       failure: (kind) => {
         this.state = PaginationObjectState.error(kind);
+        if (kind === ResultErrorType.badConnection) this.retryWhenOnline();
       },
       success: (page) => {
+        forgetRetry(this.store, this);
         if (page.length === 0) this.onEmptyPage();
         else this.items = [...this.items, ...page];
         this.state = PaginationObjectState.data(this.items);
@@ -79,6 +82,20 @@ export abstract class PagedList<T> extends StateNotifier<PaginationObjectState<r
       if (generation !== this.generation) return;
       this.state = raised(error);
     }
+  }
+
+  /** True while the device is offline: a further page waits for the connection. */
+  protected get isOffline(): boolean {
+    return this.store.get(isOfflineProvider);
+  }
+
+  // The list failed for want of a connection: it starts over with the same key once the
+  // connection returns, unless another list was asked for meanwhile.
+  private retryWhenOnline(): void {
+    const generation = this.generation;
+    retryOnReconnect(this.store, this, () => {
+      if (generation === this.generation) void this.init(this.key);
+    });
   }
 
   protected onInit(): void {}

@@ -1,45 +1,45 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isOfflineProvider, retryOnReconnect } from '../core/connectivity';
 import { XFormState } from '../core/states';
 import { categoryPageSelectedProvider } from '../features/home';
 import { initConnectivity, watchConnectivity, type ConnectivityMonitor } from './connectivity';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function signals(store: ReturnType<typeof createStore>) {
-  const seen: unknown[] = [];
-  store.sub(categoryPageSelectedProvider.state, () =>
-    seen.push(store.get(categoryPageSelectedProvider.state)),
-  );
-  return seen;
-}
-
 afterEach(() => vi.restoreAllMocks());
 
 describe('connectivity watch over the browser', () => {
-  it('asks for the no-internet screen when offline at start', async () => {
+  it('is offline at start when the browser says so, and asks for no screen', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const store = createStore();
-    const seen = signals(store);
     const stop = watchConnectivity(store);
     await flush();
-    expect(seen).toEqual([XFormState.submitted('-200')]);
+    expect(store.get(isOfflineProvider)).toBe(true);
+    expect(store.get(categoryPageSelectedProvider.state)).toEqual(XFormState.draft());
     stop();
   });
 
-  it('asks on every lost connection, never on regaining it, and not after the end', async () => {
+  it('follows every change, repeats on return what failed meanwhile, and stops at the end', async () => {
     const store = createStore();
-    const seen = signals(store);
+    const retried: string[] = [];
     const stop = watchConnectivity(store);
     await flush();
-    expect(seen).toEqual([]);
+    expect(store.get(isOfflineProvider)).toBe(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(store.get(isOfflineProvider)).toBe(true);
+    const owner = {};
+    retryOnReconnect(store, owner, () => retried.push('first'));
+    retryOnReconnect(store, owner, () => retried.push('latest'));
+    window.dispatchEvent(new Event('online'));
+    expect(store.get(isOfflineProvider)).toBe(false);
+    expect(retried).toEqual(['latest']);
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
-    window.dispatchEvent(new Event('offline'));
-    expect(seen).toEqual([XFormState.submitted('-200'), XFormState.submitted('-200')]);
+    expect(retried).toEqual(['latest']);
     stop();
     window.dispatchEvent(new Event('offline'));
-    expect(seen).toHaveLength(2);
+    expect(store.get(isOfflineProvider)).toBe(false);
   });
 
   it.each<[string, ConnectivityMonitor['checkConnectivity'], boolean]>([
@@ -47,12 +47,11 @@ describe('connectivity watch over the browser', () => {
     ['an answer after the watch ended', () => Promise.resolve('none'), false],
   ])('ignores %s', async (_name, checkConnectivity, active) => {
     const store = createStore();
-    const seen = signals(store);
     const monitor: ConnectivityMonitor = {
       checkConnectivity,
       onConnectivityChanged: () => () => {},
     };
     await initConnectivity(store, monitor, () => active);
-    expect(seen).toEqual([]);
+    expect(store.get(isOfflineProvider)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
+import { setConnectivity } from '../core/connectivity';
 import type { ProviderStore } from '../core/providers';
-import { changeScreen } from '../features/home';
 
 /** What the device reports; a browser cannot tell Wi-Fi from mobile data. */
 export type ConnectivityResult = 'none' | 'other';
@@ -10,9 +10,6 @@ export interface ConnectivityMonitor {
   /** Calls `listener` on every change; gives the unsubscribe. */
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
 }
-
-/** The no-internet screen's key in the screen registry. */
-export const NO_INTERNET_KEY = '-200';
 
 /** Connectivity as the browser reports it: `navigator.onLine` and the online/offline events. */
 export function browserConnectivityMonitor(target: Window = window): ConnectivityMonitor {
@@ -32,11 +29,12 @@ export function browserConnectivityMonitor(target: Window = window): Connectivit
 }
 
 /**
- * A lost connection asks for the no-internet screen. Regaining it does
- * nothing: the no-internet screen's retry brings the user back.
+ * A lost connection keeps the screen as it is and shows the offline bar over it; what has
+ * nothing to show gets the no-connection screen from its own failed fetch. Regaining the
+ * connection hides the bar and repeats what failed meanwhile.
  */
 export function updateConnectionStatus(store: ProviderStore, result: ConnectivityResult): void {
-  if (result === 'none') changeScreen(store, NO_INTERNET_KEY);
+  setConnectivity(store, result !== 'none');
 }
 
 /** Asks once; a failing check is ignored, and so is an answer after the watch ended. */

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { AppColors, cssColor, type Argb } from '../app-resources';
 import styles from './pull-to-refresh.module.css';
+import { useWhenOnline } from './when-online';
 
 /** How far (in CSS pixels, after damping) the ring must travel before a release refreshes. */
 export const pullThreshold = 64;
@@ -62,6 +63,7 @@ export function PullToRefresh({
   const scrollerRef = outerScrollerRef ?? ownScrollerRef;
   const pullRef = useRef<Pull | undefined>(undefined);
   const [travel, setTravel] = useState(0);
+  const whenOnline = useWhenOnline();
 
   const end = () => {
     pullRef.current = undefined;
@@ -97,7 +99,8 @@ export function PullToRefresh({
   const onTouchEnd = () => {
     const released = pullRef.current?.decided === 'pull' && travel >= pullThreshold;
     end();
-    if (released) onRefresh();
+    // Offline a refresh would only replace what is shown by the no-connection screen.
+    if (released) whenOnline(onRefresh);
   };
 
   const progress = Math.min(1, travel / pullThreshold);

@@ -1,5 +1,10 @@
 import { atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { unwrap } from 'jotai/vanilla/utils';
+import {
+  forgetRetry,
+  isConnectionFailure,
+  retryOnReconnect,
+} from '../connectivity/connectivity.state';
 import { providerStoreAtom, type ProviderContext } from './provider-store';
 
 /** A future provider's progress, readable synchronously. */
@@ -44,7 +49,12 @@ function buildFutureProvider<T>(fetch: FutureFetch<T>, autoDispose: boolean): Fu
     // still starts synchronously, so what it reads before its first await is tracked.
     const running = (async () => fetch(get, { store, signal }))();
     return running.then(
-      (data): FutureState<T> => ({ kind: 'data', data }),
+      (data): FutureState<T> => {
+        // A fetch that failed for want of a connection is repeated when it returns.
+        if (isConnectionFailure(data)) retryOnReconnect(store, provider, () => store.set(provider));
+        else forgetRetry(store, provider);
+        return { kind: 'data', data };
+      },
       (error: unknown): FutureState<T> => ({ kind: 'error', error }),
     );
   });

@@ -35,11 +35,13 @@ export class PaginationNotifier<T> extends PagedList<T> {
 
   /**
    * Asks for the next page, unless the end was reached or a page is on its way.
-   * A failed page keeps its number, so the next call asks for the page after it.
+   * A failed page keeps its number, so the next call asks for the page after it. Offline it
+   * asks for nothing, so the posts on screen stay.
    */
   async fetchNextBatch(): Promise<void> {
     const current = this.state.kind;
     if (this.noMoreItems || current === 'loading' || current === 'onGoingLoading') return;
+    if (this.isOffline) return;
     this.state = PaginationObjectState.onGoingLoading(this.items);
     this.page += 1;
     await this.fetchPage((error) => PaginationObjectState.onGoingError(raisedErrorText(error)));

@@ -5,7 +5,14 @@ import { useTranslate } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { XFormState } from '../../core/states';
 import { Utils } from '../../nerio/common/utils';
-import { AppButton, ButtonType, SimpleIndicator, SvgIcon, plainText } from '../../ui-components';
+import {
+  AppButton,
+  ButtonType,
+  SimpleIndicator,
+  SvgIcon,
+  plainText,
+  useWhenOnline,
+} from '../../ui-components';
 import { PageMessage, PageStates } from '../home';
 import { SendMessageBody, type ContactUsModel, type FormFieldModel } from './contact-us.models';
 import { contactUsViewModelProvider } from './contact-us.providers';
@@ -54,6 +61,7 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
   const viewModel = useAtomValue(contactUsViewModelProvider);
   const submission = useAtomValue(onSubmitionProvider);
   const [texts, setTexts] = useState<readonly string[]>([]);
+  const whenOnline = useWhenOnline();
   const fields = model.formFields;
   if (fields === undefined) return <PageMessage>Form is Empty </PageMessage>;
   const arabic = store.get(appSharedPreferenceProvider).getLanguage() === 'ar';
@@ -69,13 +77,16 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
       _showErrorMessage(translate, missing);
       return;
     }
-    void viewModel.sendMessage(
-      new SendMessageBody({
-        name: texts[0] ?? '',
-        phone: texts[1] ?? '',
-        email: texts[2] ?? '',
-        message: texts[3] ?? '',
-      }),
+    whenOnline(
+      () =>
+        void viewModel.sendMessage(
+          new SendMessageBody({
+            name: texts[0] ?? '',
+            phone: texts[1] ?? '',
+            email: texts[2] ?? '',
+            message: texts[3] ?? '',
+          }),
+        ),
     );
   };
 

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai/react';
 import { AppColors, textStyleClass } from '../../app-resources';
 import { useS, useTranslate } from '../../app-strings';
 import { Utils } from '../../nerio/common/utils';
-import { AppButton, ButtonType } from '../../ui-components';
+import { AppButton, ButtonType, useWhenOnline } from '../../ui-components';
 import { SubscribeInput } from './contact-us.models';
 import { contactUsViewModelProvider } from './contact-us.providers';
 import { onSubmitionProvider } from './contact-us.state';
@@ -60,17 +60,20 @@ export function SubscribeScreen() {
     [store],
   );
 
+  const whenOnline = useWhenOnline();
   const subscribe = () => {
     setTouched(new Set(fieldNames));
     if (fieldNames.some((name) => subscribeFieldError(name, texts[name]) !== undefined)) return;
-    void viewModel.subscribeMailChimp(
-      new SubscribeInput({
-        email: texts.email,
-        firstName: texts.firstName,
-        lastName: texts.lastName,
-      }),
-    );
-    Utils.showToast(translate('processing') ?? '');
+    whenOnline(() => {
+      void viewModel.subscribeMailChimp(
+        new SubscribeInput({
+          email: texts.email,
+          firstName: texts.firstName,
+          lastName: texts.lastName,
+        }),
+      );
+      Utils.showToast(translate('processing') ?? '');
+    });
   };
 
   return (

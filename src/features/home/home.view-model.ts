@@ -4,8 +4,8 @@ import type { PostSingleItem } from '../../core/posts';
 import { autoDisposePlainProvider, stateHolder } from '../../core/providers';
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
-import { Result } from '../../core/result';
-import type { ResultErrorType } from '../../core/result';
+import { forgetRetry, retryOnReconnect } from '../../core/connectivity';
+import { Result, ResultErrorType } from '../../core/result';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { singlePageColorizer } from '../../nerio/top-bar.state';
 import {
@@ -82,8 +82,17 @@ export class HomeViewModel {
       const result = await store.get(homeInteractor).getBreadCrumps(id);
       if (store.get(breadCrumpsRequestCount) !== request) return;
       Result.when(result, {
-        success: (trail) => store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail)),
-        failure: () => undefined,
+        success: (trail) => {
+          forgetRetry(store, breadCrumpsRequestCount);
+          store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail));
+        },
+        failure: (kind) => {
+          // The trail is asked for again when the connection returns, unless another was meanwhile.
+          if (kind !== ResultErrorType.badConnection) return;
+          retryOnReconnect(store, breadCrumpsRequestCount, () => {
+            if (store.get(breadCrumpsRequestCount) === request) void this.doGetBreadCrumps(id);
+          });
+        },
       });
     } catch {
       // A trail that cannot be mapped ends this operation only; the bar keeps its progress mark.

@@ -14,8 +14,10 @@ import {
   type Menus,
 } from '../../features/home';
 import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
+import { whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
+import { OfflineBar } from '../offline-bar';
 import { SideMenu } from '../side-menu';
 import { TopNavBar } from '../top-bar';
 import { useDeviceBack } from './device-back';
@@ -61,6 +63,7 @@ export function MainNavigator() {
     case 'error':
       return (
         <main className={styles.plainPage} data-screen="menus-error">
+          <OfflineBar />
           <NoInternetScreen message={menusState.message} onRetry={retry} />
         </main>
       );
@@ -115,11 +118,12 @@ function MainLayout({ state, menus }: MainLayoutProps) {
 
   // The search screen's action: the results of the text, on the search result page.
   const onSearchAction = useCallback(
-    (text: string) => {
-      void store.get(PostSearchQueryPaginatedProvider.notifier).init(text);
-      viewModel.changeScreenWithColorizationTab({ category: '-2' });
-    },
-    [store, viewModel],
+    (text: string) =>
+      whenOnline(store, translate, () => {
+        void store.get(PostSearchQueryPaginatedProvider.notifier).init(text);
+        viewModel.changeScreenWithColorizationTab({ category: '-2' });
+      }),
+    [store, translate, viewModel],
   );
   const isArabic = viewModel.isArabicLocal();
 
@@ -159,6 +163,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
             onTap={(item) => state.onTopBarTap(item)}
           />
           <hr className={styles.divider} />
+          <OfflineBar />
         </div>
         <div className={styles.page} data-page-position={selectedIndex} data-page-kind={page?.kind}>
           <ErrorBoundary key={`${selectedIndex}:${page?.kind ?? ''}`}>

@@ -1,0 +1,7 @@
+export {
+  forgetRetry,
+  isConnectionFailure,
+  isOfflineProvider,
+  retryOnReconnect,
+  setConnectivity,
+} from './connectivity.state';
