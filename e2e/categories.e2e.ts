@@ -2,7 +2,7 @@
 // paging by scrolling, chips, pull-to-refresh, the way back from a post, and the failures.
 import type { Locator } from '@playwright/test';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
-import { askedQueries, categoryPage, openSection, pullDown } from './app-helpers.ts';
+import { askedQueries, categoryPage, holdMenus, openSection, pullDown } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const ALL_CAT = '/wp-json/api/all_cat';
@@ -117,7 +117,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByTestId('today-events-footer-ring')).toHaveCount(0);
     });
 
-    test('pulling down reloads page 1 of the current category and fetches the menu again', async ({
+    test('pulling down reloads page 1 of the current category and fetches the menu again, the layout kept', async ({
       page,
     }) => {
       const screen = await openTodayEvents(page, section.title);
@@ -131,7 +131,14 @@ for (const language of ['ar', 'en'] as const) {
         const url = new URL(request.url());
         if (url.pathname.startsWith('/wp-json/')) asked.push(url.pathname + url.search);
       });
+      const menus = await holdMenus(page);
       await pullDown(page, scroller(screen));
+      // While the menus are fetched again the app stays as it is, not a blank page.
+      await expect.poll(menus.held).toBe(1);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-screen="menus-loading"]')).toHaveCount(0);
+      await expect(page.getByTestId('today-events-screen')).toBeVisible();
+      menus.release();
       await expect
         .poll(() => asked)
         .toEqual(

@@ -37,9 +37,9 @@ import styles from './main-navigator.module.css';
 const MAIN_SECTIONS = 5;
 
 /**
- * The one main screen after the splash: a blank page while the menus load, the no-connection
- * screen with a retry when they failed, the guard text for a menu of fewer than five sections,
- * and otherwise the main layout.
+ * The one main screen after the splash: a blank page while the menus first load, the
+ * no-connection screen with a retry when they failed, the guard text for a menu of fewer than
+ * five sections, and otherwise the main layout (kept while shown menus are fetched again).
  */
 export function MainNavigator() {
   const store = useStore();
@@ -49,6 +49,15 @@ export function MainNavigator() {
     return created;
   });
   const { menusState } = useAtomValue(homeViewModelProvider);
+  // The menus of the layout last drawn: while they are fetched again (a pull) the layout stays.
+  const [shownMenus, setShownMenus] = useState<Menus>();
+  const layoutMenus =
+    menusState.kind === 'loading'
+      ? shownMenus
+      : menusState.kind === 'data' && menusState.data.mainMenus.length >= MAIN_SECTIONS
+        ? menusState.data
+        : undefined;
+  if (layoutMenus !== shownMenus) setShownMenus(layoutMenus);
 
   useEffect(() => state.listenToScreenRequests(), [state]);
 
@@ -72,6 +81,8 @@ export function MainNavigator() {
         </main>
       );
     case 'loading':
+      // Blank only while the menus load for the first time.
+      if (layoutMenus !== undefined) return <MainLayout state={state} menus={layoutMenus} />;
       return <main className={styles.plainPage} data-screen="menus-loading" />;
     case 'data':
       if (menusState.data.mainMenus.length < MAIN_SECTIONS) {
