@@ -2,7 +2,8 @@
 // preact/compat (a quarter of react-dom's bytes), and the component tests run on the same
 // runtime. NERIO_UI_RUNTIME=react builds and tests on React itself, so the two can be compared.
 import react from '@vitejs/plugin-react';
-import type { Alias, PluginOption } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Alias, Plugin, PluginOption } from 'vite';
 
 export type UiRuntime = 'preact' | 'react';
 
@@ -33,26 +34,43 @@ export function uiRuntimeAliases(runtime: UiRuntime): Alias[] {
   }));
 }
 
-/** The bundler's plugin for a runtime: React's own, or JSX and React's modules onto preact. */
+/** What the app imports to set up its runtime; on React there is nothing to set up. */
+const runtimeSetUpId = 'virtual:nerio-ui-runtime';
+const preactSetUp = fileURLToPath(new URL('../src/preact-effect-timing.ts', import.meta.url));
+
+const runtimeSetUp = (runtime: UiRuntime): Plugin => ({
+  name: 'nerio:ui-runtime-set-up',
+  resolveId: (id) =>
+    id !== runtimeSetUpId ? undefined : runtime === 'preact' ? preactSetUp : `\0${runtimeSetUpId}`,
+  load: (id) => (id === `\0${runtimeSetUpId}` ? 'export {};' : undefined),
+});
+
+/** The bundler's plugins for a runtime: React's own, or JSX and React's modules onto preact. */
 export function uiRuntimePlugin(runtime: UiRuntime): PluginOption {
-  if (runtime === 'react') return react();
-  return {
-    name: 'nerio:preact-runtime',
-    config: () => ({
-      oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-      resolve: { alias: uiRuntimeAliases(runtime), dedupe: ['preact'] },
-      // Jotai marks its React module 'use client', which means nothing to a browser bundle.
-      build: {
-        rolldownOptions: {
-          onwarn(warning: { code?: string; message: string }, warn: (w: typeof warning) => void) {
-            if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('use client'))
-              return;
-            warn(warning);
+  if (runtime === 'react') return [react(), runtimeSetUp(runtime)];
+  return [
+    runtimeSetUp(runtime),
+    {
+      name: 'nerio:preact-runtime',
+      config: () => ({
+        oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+        resolve: { alias: uiRuntimeAliases(runtime), dedupe: ['preact'] },
+        // Jotai marks its React module 'use client', which means nothing to a browser bundle.
+        build: {
+          rolldownOptions: {
+            onwarn(warning: { code?: string; message: string }, warn: (w: typeof warning) => void) {
+              if (
+                warning.code === 'MODULE_LEVEL_DIRECTIVE' &&
+                warning.message.includes('use client')
+              )
+                return;
+              warn(warning);
+            },
           },
         },
-      },
-    }),
-  };
+      }),
+    },
+  ];
 }
 
 /**

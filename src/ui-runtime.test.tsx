@@ -1,6 +1,7 @@
 import { options } from 'preact';
 import * as React from 'react';
-import { describe, expect, it } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 
 // The build ships preact behind React's API; the component tests must run on it too.
@@ -26,5 +27,26 @@ describe.runIf((process.env.NERIO_UI_RUNTIME ?? 'preact') === 'preact')('the tes
     } finally {
       hooks.vnode = previous;
     }
+  });
+
+  it('runs effects in the task after the commit, with no frame or timer coming', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const ran: string[] = [];
+    function Starter() {
+      React.useEffect(() => {
+        ran.push('effect');
+      }, []);
+      return null;
+    }
+    const root = createRoot(document.createElement('div'));
+    root.render(<Starter />);
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = resolve;
+      channel.port2.postMessage(undefined);
+    });
+    await new Promise((resolve) => queueMicrotask(() => resolve(undefined)));
+    expect(ran).toEqual(['effect']);
+    root.unmount();
   });
 });
