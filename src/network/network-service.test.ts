@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node
 import { createServer, type AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { createStore } from 'jotai/vanilla';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo/demo-admin.ts';
 import { defineRecord, integer, text, type JsonObject } from '../core/json';
 import { withDemoSite } from '../test-support/demo-site';
@@ -28,6 +28,7 @@ function recordingLogger(): Logger & { lines: LogLine[] } {
   const lines: LogLine[] = [];
   return {
     lines,
+    writes: true,
     info: (message) => lines.push({ level: 'info', message }),
     error: (message, error) =>
       lines.push({
@@ -121,6 +122,36 @@ describe('NetworkService failure classification', () => {
       expect(response.data?.length).toBeGreaterThan(0);
     } else {
       expect(response).toEqual(NetworkResponse.failure(expected));
+    }
+  });
+});
+
+describe('NetworkService last answers', () => {
+  it.each<[string, Omit<Fault, 'path'>, 'kept' | NetworkErrorType]>([
+    ['a reset connection is answered with the kept text', { reset: true }, 'kept'],
+    ['a server failure is not', { status: 500 }, 'server'],
+    ['an unreadable answer is not kept', { body: 'not json' }, 'kept'],
+  ])('%s', async (_name, fault, expected) => {
+    const kept = new Map<string, string>();
+    const lastAnswers = {
+      keep: (path: string, text: string) => void kept.set(path, text),
+      read: (path: string) => Promise.resolve(kept.get(path)),
+    };
+    const service = serviceFor({ timeoutMs: 400 });
+    const request = NetworkRequest.get(`${TRENDING_PATH}?lang=en`);
+    const fresh = await service.request(trending, request, { lastAnswers });
+    expect(kept.get(request.path)).toBeDefined();
+    await demo.admin.setFault({ path: TRENDING_PATH, ...fault });
+    const next = await service.request(trending, request, { lastAnswers });
+    if (fault.body !== undefined) {
+      // The unreadable answer failed on its own and left the kept text alone.
+      expect(next).toEqual(NetworkResponse.failure('parsing'));
+      await demo.admin.setFault({ path: TRENDING_PATH, reset: true });
+      expect(await service.request(trending, request, { lastAnswers })).toEqual(fresh);
+    } else if (expected === 'kept') {
+      expect(next).toEqual(fresh);
+    } else {
+      expect(next).toEqual(NetworkResponse.failure(expected));
     }
   });
 });
@@ -339,6 +370,22 @@ describe('LoggingInterceptor exchange log', () => {
       );
     },
   );
+
+  it.each([
+    ['an answer', {}],
+    ['a status failure', { status: 500 }],
+    ['a dead connection', { reset: true }],
+  ])('hands a logger that prints nothing no exchange text for %s', async (_name, fault) => {
+    await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 1}', ...fault });
+    const logger = { writes: false, info: vi.fn(), error: vi.fn() };
+    const response = await serviceFor({ logger }).request(
+      readProbe,
+      NetworkRequest.get(PROBE_PATH),
+    );
+    expect(response.isSuccess).toBe(Object.keys(fault).length === 0);
+    expect(logger.info).not.toHaveBeenCalled();
+    for (const [message] of logger.error.mock.calls) expect(message).not.toContain('REQUEST');
+  });
 
   it('logs a failure without an answer at error level', async () => {
     await demo.admin.setFault({ path: PROBE_PATH, reset: true });
