@@ -2,7 +2,7 @@ import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node
 import { createServer, type AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { createStore } from 'jotai/vanilla';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo/demo-admin.ts';
 import { startAppServer, type AppServer } from '../../server/app-server.ts';
 import { demoModeSettings } from '../../scripts/demo-mode.ts';
@@ -30,6 +30,7 @@ function recordingLogger(): Logger & { lines: LogLine[] } {
   const lines: LogLine[] = [];
   return {
     lines,
+    writes: true,
     info: (message) => lines.push({ level: 'info', message }),
     error: (message, error) =>
       lines.push({
@@ -426,6 +427,22 @@ describe('LoggingInterceptor exchange log', () => {
       );
     },
   );
+
+  it.each([
+    ['an answer', {}],
+    ['a status failure', { status: 500 }],
+    ['a dead connection', { reset: true }],
+  ])('hands a logger that prints nothing no exchange text for %s', async (_name, fault) => {
+    await demo.admin.setFault({ path: PROBE_PATH, body: '{"id": 1}', ...fault });
+    const logger = { writes: false, info: vi.fn(), error: vi.fn() };
+    const response = await serviceFor({ logger }).request(
+      readProbe,
+      NetworkRequest.get(PROBE_PATH),
+    );
+    expect(response.isSuccess).toBe(Object.keys(fault).length === 0);
+    expect(logger.info).not.toHaveBeenCalled();
+    for (const [message] of logger.error.mock.calls) expect(message).not.toContain('REQUEST');
+  });
 
   it('logs a failure without an answer at error level', async () => {
     await demo.admin.setFault({ path: PROBE_PATH, reset: true });
