@@ -24,6 +24,7 @@ export {
   buttonStyleClass,
   colorVar,
   colorVarName,
+  mutedTextVarName,
   textStyleClass,
   textStyleVarName,
 } from './theme-css-names';

@@ -44,5 +44,11 @@ export const buttonColorOverrideVar = Object.freeze({
   foreground: '--nerio-button-foreground',
 });
 
+/**
+ * The grey of secondary text (tab captions, link strips, list subtitles): the design's grey, and
+ * a darker one that reads at 4.5:1 at least when the reader asks for more contrast.
+ */
+export const mutedTextVarName = '--nerio-muted-text';
+
 /** The family stack every style uses. */
 export const fontFamilyVarName = '--nerio-font-family';

@@ -15,6 +15,7 @@ import {
   buttonStyleClass,
   colorVarName,
   fontFamilyVarName,
+  mutedTextVarName,
   textStyleClass,
   textStyleVarName,
 } from './theme-css-names';
@@ -27,6 +28,9 @@ export interface ThemeCssValues {
   readonly buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>>;
   readonly fontFaces: readonly FontFaceSource[];
 }
+
+/** The grey of secondary text under more contrast: 7:1 on white, 6.4:1 on the menu's grey. */
+export const contrastMoreMutedText = 0xff595959;
 
 /** The values in force: the scheme of the app's brightness and the faces of the weights in use. */
 export function themeCssValues(): ThemeCssValues {
@@ -129,6 +133,7 @@ export function buildThemeCss(values: ThemeCssValues): string {
   for (const [name, argb] of Object.entries(values.sharedColors) as [SharedColorName, Argb][]) {
     rootVars[colorVarName(name)] = cssColor(argb);
   }
+  rootVars[mutedTextVarName] = `var(${colorVarName('sliderBackground')})`;
   const styles = Object.entries(values.textStyles) as [TextStyleName, TextStyle][];
   for (const [name, style] of styles) {
     rootVars[textStyleVarName(name, 'size')] = rem(style.fontSize);
@@ -140,6 +145,7 @@ export function buildThemeCss(values: ThemeCssValues): string {
       '/* Written from the theme values of src/app-resources at build time; do not edit. */',
       ...values.fontFaces.map(fontFaceRule),
       rule(':root', rootVars),
+      `@media (prefers-contrast: more) {\n${rule(':root', { [mutedTextVarName]: cssColor(contrastMoreMutedText) })}\n}`,
       rule(':where(body)', {
         'font-family': `var(${fontFamilyVarName})`,
         color: `var(${colorVarName('text')})`,

@@ -1,6 +1,7 @@
 /** Every key the screens ask the translation files for; both files hold all of them. */
 export const translationKeys = [
   'allFieldsRequired',
+  'appName',
   'backButtonLabel',
   'breadcrumbsLabel',
   'doneSendingTitle',
@@ -12,6 +13,7 @@ export const translationKeys = [
   'fontSizeButtonLabel',
   'lastName',
   'linkCopied',
+  'mainSectionsLabel',
   'menuButtonLabel',
   'messageRequired',
   'moreTitle',
@@ -24,6 +26,8 @@ export const translationKeys = [
   'noUrlFound',
   'numberRequired',
   'offlineBar',
+  'pauseSlidesLabel',
+  'playSlidesLabel',
   'postNotStored',
   'postSaved',
   'processing',
@@ -44,7 +48,9 @@ export const translationKeys = [
   'shareButtonLabel',
   'showOnMap',
   'storageRefused',
+  'subCategoriesLabel',
   'subscribeTitle',
+  'trendingLabel',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

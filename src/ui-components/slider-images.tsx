@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rem, textStyleClass } from '../app-resources';
+import { useTranslate } from '../app-strings';
 import { AppDotsIndicator } from './app-dots-indicator';
 import { ImageNetwork } from './image-network';
 import { plainText } from './plain-text';
@@ -50,10 +51,26 @@ export interface SliderImagesProps<T extends SlideEntry> {
   readonly onTap: (item: T) => void;
 }
 
+/** True while the reader's system asks for reduced motion. */
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(
+    () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+  );
+  useEffect(() => {
+    const query = window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    if (query === undefined) return;
+    const onChange = () => setReduced(query.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+  return reduced;
+}
+
 /**
  * The auto-playing slider: every 5 seconds it moves on to the next slide, after the last back
  * to the first; a swipe moves it by hand and the next tick goes on from there. The timer stops
- * when the slider leaves the screen.
+ * when the slider leaves the screen. It holds still while it has the focus or a finger, under
+ * reduced motion, and after its pause button was pressed, so a reader is never hurried.
  */
 export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImagesProps<T>) {
   const direction = useTextDirection();
@@ -62,7 +79,12 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
     align: 'start',
     containScroll: false,
   });
+  const translate = useTranslate();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [pausedByReader, setPausedByReader] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const reducedMotion = useReducedMotion();
   const indexRef = useRef(0);
   const containerRef = useRef<HTMLDivElement>(null);
   const count = items.length;
@@ -104,19 +126,32 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
   }, [embla]);
 
   // One slide never moves, so it needs no timer.
+  const playing = count > 1 && !pausedByReader && !focused && !touched && !reducedMotion;
   useEffect(() => {
-    if (count <= 1) return;
+    if (!playing) return;
     const timer = setInterval(() => {
       moveTo(indexRef.current < count - 1 ? indexRef.current + 1 : 0);
     }, sliderTickMs);
     return () => clearInterval(timer);
-  }, [count, moveTo]);
+  }, [playing, count, moveTo]);
 
   // A list that shrank keeps the index on a slide that exists.
   const shownIndex = currentIndex < count ? currentIndex : 0;
 
   return (
-    <div className={styles.slider} data-index={shownIndex}>
+    <div
+      className={styles.slider}
+      data-index={shownIndex}
+      data-playing={playing}
+      onFocus={() => setFocused(true)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) setFocused(false);
+      }}
+      onPointerDown={() => setTouched(true)}
+      onPointerUp={() => setTouched(false)}
+      onPointerCancel={() => setTouched(false)}
+      onPointerLeave={() => setTouched(false)}
+    >
       <div className={styles.viewport} ref={viewportRef}>
         <div
           className={styles.container}
@@ -138,6 +173,15 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
           ))}
         </div>
       </div>
+      {count > 1 && !reducedMotion && (
+        <button
+          type="button"
+          className={styles.pause}
+          data-paused={pausedByReader}
+          aria-label={translate(pausedByReader ? 'playSlidesLabel' : 'pauseSlidesLabel')}
+          onClick={() => setPausedByReader((paused) => !paused)}
+        />
+      )}
       {count > 0 && (
         <span className={styles.dots}>
           <AppDotsIndicator count={count} position={shownIndex} />

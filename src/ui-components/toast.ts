@@ -11,16 +11,31 @@ function removeToast(): void {
   shown = undefined;
 }
 
+/**
+ * The live region the toasts appear in. It stays in the document, empty between toasts: a
+ * screen reader announces what is added to a region it already knows, while a region inserted
+ * together with its text is often read by none.
+ */
+function liveRegion(): HTMLElement {
+  const existing = document.querySelector<HTMLElement>('[data-toast-region]');
+  if (existing !== null) return existing;
+  const region = document.createElement('div');
+  region.setAttribute('role', 'status');
+  region.setAttribute('aria-live', 'polite');
+  region.dataset.toastRegion = '';
+  document.body.append(region);
+  return region;
+}
+
 /** Shows `message` as a short toast at the bottom of the screen; a newer toast replaces it. */
 export function showToast(message: string): void {
   removeToast();
   if (message === '') return;
+  const region = liveRegion();
   const element = document.createElement('div');
   element.className = styles.toast ?? '';
-  element.setAttribute('role', 'status');
-  element.setAttribute('aria-live', 'polite');
   element.dataset.toast = '';
   element.textContent = message;
-  document.body.append(element);
+  region.append(element);
   shown = { element, timer: setTimeout(removeToast, toastMs) };
 }

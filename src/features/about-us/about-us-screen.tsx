@@ -29,7 +29,7 @@ export function AboutUsScreen() {
         state={viewModel.teamMembersData}
         centredLoading
         data={(list) => (
-          <div className={styles.scroller}>
+          <div className={styles.scroller} tabIndex={0}>
             <img
               className={styles.logo}
               src={arabic ? logoArabic : logoEnglish}

@@ -48,6 +48,16 @@ describe('ContactUsScreen', () => {
       'text',
       null,
     ]);
+    // What a reader types runs in its own direction: a number always left to right.
+    expect(inputs.map((input) => input.getAttribute('dir'))).toEqual([null, null, null, null]);
+    const typed = ['سارة Ali', '+961 1 234 567', 'sara@example.org', 'Hello'];
+    inputs.forEach((input, index) => fireEvent.input(input, { target: { value: typed[index] } }));
+    expect(inputs.map((input) => input.getAttribute('dir'))).toEqual([
+      'auto',
+      'ltr',
+      'auto',
+      'auto',
+    ]);
   });
 
   it.each([

@@ -28,6 +28,9 @@ export function FieldsLists({ type, caption, value, onChange }: FieldsListsProps
         id={id}
         className={className}
         rows={3}
+        // Each message runs in the direction of its own first letters (Latin in an Arabic form);
+        // an empty one keeps the page's direction for its caption.
+        dir={value === '' ? undefined : 'auto'}
         placeholder={caption}
         aria-label={caption}
         value={value}
@@ -43,6 +46,10 @@ export function FieldsLists({ type, caption, value, onChange }: FieldsListsProps
       // A text input with the phone keypad: a "tel" input would be laid out left to right.
       type="text"
       inputMode={phone ? 'tel' : 'text'}
+      // A number is written left to right in both languages, or its groups come out reversed in
+      // an Arabic form; other text follows its first letters. An empty field keeps the page's
+      // direction for its caption.
+      dir={value === '' ? undefined : phone ? 'ltr' : 'auto'}
       placeholder={caption}
       aria-label={caption}
       value={value}

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { rem, textStyleClass } from '../../app-resources';
+import { useTranslate } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { plainText } from '../../ui-components/plain-text';
 import type { Child } from './home.models';
@@ -24,12 +25,14 @@ export interface TrendViewProps {
 export function TrendView({ items, onItemTap, isTrending, height }: TrendViewProps) {
   const selected = useAtomValue(clickProvider);
   const preferences = useAtomValue(appSharedPreferenceProvider);
+  const translate = useTranslate();
   if (items.length === 0) return null;
   const spaceSide = preferences.getLanguage() === 'en' ? styles.spaceLeft : styles.spaceRight;
   return (
     <nav
       className={`${styles.strip} ${isTrending ? '' : styles.subCategories}`}
       style={{ blockSize: rem(height) }}
+      aria-label={translate(isTrending ? 'trendingLabel' : 'subCategoriesLabel')}
       data-style={isTrending ? 'trending' : 'sub-categories'}
     >
       {items.map((item, index) => {

@@ -60,9 +60,9 @@ export function SearchResultScreen() {
     }
     return (
       <div className={styles.results}>
-        <h2 className={`${styles.heading} ${textStyleClass.tiny18Bold}`}>
+        <h1 className={`${styles.heading} ${textStyleClass.tiny18Bold}`}>
           {translate('searchResultTitle') ?? ''}
-        </h2>
+        </h1>
         <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
           <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />
         </div>

@@ -104,7 +104,7 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
 
   return (
     <div className={styles.screen} data-screen="search">
-      <header className={styles.bar}>
+      <div className={styles.bar}>
         <button
           type="button"
           className={styles.iconButton}
@@ -141,7 +141,7 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
             <SvgIcon icon={icons.search} width={18} height={18} />
           </button>
         </form>
-      </header>
+      </div>
       <div className={styles.body}>
         {top}
         <div className={styles.space} />

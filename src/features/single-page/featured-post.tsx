@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai/react';
+import { useEffect, useRef } from 'react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import { videoHostsAtom } from '../../nerio/app-config';
@@ -17,6 +18,11 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
   const authors = post.postAuthors;
+  // An opened post starts where its reader starts: a screen reader reads on from the title.
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    titleRef.current?.focus({ preventScroll: true });
+  }, [post]);
   return (
     <header className={styles.header}>
       <ImageNetwork
@@ -27,7 +33,7 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
         fit="cover"
         naturalAspect
       />
-      <h1 className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
+      <h1 ref={titleRef} tabIndex={-1} className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
         {plainText(post.postTitle)}
       </h1>
       <HtmlContent

@@ -53,7 +53,7 @@ function Article({ post }: { readonly post: PostSingleItem }) {
   );
   const offline = useAtomValue(isOfflineProvider);
   return (
-    <article className={styles.article}>
+    <article className={styles.article} tabIndex={0}>
       <FeaturedPost post={post} />
       {/* A post whose text never reached the device cannot be read until the connection returns. */}
       {offline && post.content === undefined && (

@@ -48,7 +48,7 @@ export function TeamMembersScreen() {
       <PageStates
         state={viewModel.teamMembersData}
         data={(list) => (
-          <div className={styles.scroller}>
+          <div className={styles.scroller} tabIndex={0}>
             <BuildPost list={list} />
           </div>
         )}

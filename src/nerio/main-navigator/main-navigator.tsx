@@ -17,8 +17,10 @@ import {
 import { savedPostsProvider } from '../../features/saved';
 import { AppIcon } from '../../app-resources';
 import { Categories, CategoriesType } from '../app-categories';
+import { ScreenKind } from '../app-screen-widgets';
+import { categoryIdToBeColorized } from '../top-bar.state';
 import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
-import { whenOnline } from '../../ui-components';
+import { plainText, whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
 import { OfflineBar } from '../offline-bar';
@@ -35,8 +37,16 @@ import {
 } from './main-navigator.view-model';
 import { sharePost } from './share-post';
 import { toggleSavedPost } from './save-post';
+import { elementAtFocusPath, focusPathOf } from './focus-path';
 import { SideDrawer } from './side-drawer';
 import styles from './main-navigator.module.css';
+
+/** Screens that draw their own main heading. */
+const pagesWithOwnHeading: ReadonlySet<ScreenKind> = new Set([
+  ScreenKind.SinglePage,
+  ScreenKind.SearchResultScreen,
+  ScreenKind.SavedScreen,
+]);
 
 /** The main sections the top bar has room for, and the fewest the menus must give. */
 const MAIN_SECTIONS = 5;
@@ -128,6 +138,24 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   provideDynamicWidgets(viewModel, menus.mainMenus);
   const page = viewModel.appWidgets[selectedIndex];
 
+  // Where the focus last was on each page: going back puts it on the row that opened the page.
+  const mainRef = useRef<HTMLElement>(null);
+  const focusPaths = useRef(new Map<number, number[]>());
+  const restoreFocus = useRef(false);
+  const goBack = useCallback(() => {
+    restoreFocus.current = true;
+    return state._onWillPop();
+  }, [state]);
+  useEffect(() => {
+    if (!restoreFocus.current) return;
+    restoreFocus.current = false;
+    const path = focusPaths.current.get(selectedIndex);
+    const main = mainRef.current;
+    if (path === undefined || main === null) return;
+    const target = elementAtFocusPath(main, path);
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
+  }, [selectedIndex]);
+
   const onWillPop = useCallback(() => {
     if (drawerOpen) {
       setDrawerOpen(false);
@@ -137,8 +165,8 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       setSearchOpen(false);
       return false;
     }
-    return state._onWillPop();
-  }, [drawerOpen, searchOpen, state]);
+    return goBack();
+  }, [drawerOpen, searchOpen, goBack]);
   useDeviceBack(onWillPop);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -153,6 +181,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
     [store, translate, viewModel],
   );
   const isArabic = viewModel.isArabicLocal();
+  const colorized = useAtomValue(categoryIdToBeColorized);
 
   const topBarItems = menus.mainMenus.slice(0, MAIN_SECTIONS).map(topBarItemOf);
   // The device's own saved posts come after the site's entries.
@@ -165,6 +194,18 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       objectId: CategoriesType.categoryId(Categories.SAVED),
     }),
   ];
+
+  // The screen's main heading for readers of headings: the post page and the search results
+  // have a visible one; for the others it names the section or entry shown.
+  const pageHeading =
+    page === undefined || pagesWithOwnHeading.has(page.kind)
+      ? undefined
+      : plainText(
+          [...topBarItems, ...sideMenuItems].find((item) => item.objectId === colorized)?.title ??
+            (selectedIndex === 0 ? topBarItems[0]?.title : undefined) ??
+            translate('appName') ??
+            '',
+        );
 
   return (
     <SideDrawer
@@ -184,7 +225,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
             isSinglePageShown={isSinglePageShown}
             showDownload={showDownload}
             menuButtonRef={menuButtonRef}
-            onBack={() => void state._onWillPop()}
+            onBack={() => void goBack()}
             onSearch={() => setSearchOpen(true)}
             onMenu={() => setDrawerOpen(true)}
             onDownload={() =>
@@ -206,11 +247,21 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           <hr className={styles.divider} />
           <OfflineBar />
         </div>
-        <div className={styles.page} data-page-position={selectedIndex} data-page-kind={page?.kind}>
+        <main
+          ref={mainRef}
+          className={styles.page}
+          data-page-position={selectedIndex}
+          data-page-kind={page?.kind}
+          onFocus={(event) => {
+            const path = focusPathOf(event.currentTarget, event.target);
+            if (path !== undefined) focusPaths.current.set(selectedIndex, path);
+          }}
+        >
+          {pageHeading !== undefined && <h1 className={styles.pageHeading}>{pageHeading}</h1>}
           <ErrorBoundary key={`${selectedIndex}:${page?.kind ?? ''}`}>
             {page?.render()}
           </ErrorBoundary>
-        </div>
+        </main>
       </div>
       {searchOpen ? (
         <SearchScreen onSearch={onSearchAction} onClose={() => setSearchOpen(false)} />

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { AppColors, textStyleClass } from '../../app-resources';
+import { useTranslate } from '../../app-strings';
 import { ImageNetwork, plainText } from '../../ui-components';
 import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
 import { isTopBarTileHighlighted, untintedTemplate } from './top-bar-highlight';
@@ -55,8 +56,9 @@ export interface TopNavBarProps {
 
 /** The row of equal tabs for the main sections. */
 export function TopNavBar({ items, selectedPosition, onTap }: TopNavBarProps) {
+  const translate = useTranslate();
   return (
-    <nav className={styles.bar}>
+    <nav className={styles.bar} aria-label={translate('mainSectionsLabel')}>
       <ul className={styles.tabs}>
         {items.map((item, index) => (
           <li key={index} className={styles.tab}>
