@@ -95,17 +95,42 @@ for (const language of ['ar', 'en'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ language });
 
-    test('the main layout shows the home section with its tab highlighted', async ({
+    // The home tab is lit at start however the menus and the splash interleave: the splash is
+    // held until the menus have arrived, or the menus are held until the splash has gone.
+    test('the main layout opens on the home section with its tab highlighted, menus during the splash', async ({
       page,
       saveScreenshot,
     }) => {
-      await openApp(page);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      const menus = page.waitForResponse(/\/wp-json\/api\/menu/);
+      await page.goto('/');
+      await (await menus).finished();
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      await page.clock.resume();
+      await expect(page.locator(layout)).toBeVisible();
       await expect(page.locator(tabs)).toHaveCount(5);
       expect(await pageKind(page)).toBe('HomeScreen');
       await expect(page.locator(tabs).nth(0)).toHaveAttribute('data-highlighted', 'true');
       await expect(page.locator('[data-page-kind="HomeScreen"] button').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       await saveScreenshot('shell-home');
+    });
+
+    test('the home tab is highlighted also when the menus arrive after the splash', async ({
+      page,
+    }) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/wp-json/api/menu**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.locator('[data-screen="menus-loading"]')).toBeVisible();
+      release();
+      await expect(page.locator(layout)).toBeVisible();
+      await expect(page.locator(tabs).nth(0)).toHaveAttribute('data-highlighted', 'true');
     });
 
     test('the tabs switch sections and move the highlight', async ({ page, saveScreenshot }) => {

@@ -211,6 +211,11 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', t.other.dir);
       await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${t.other.code}`));
       await expect(page.locator(layout)).toBeVisible();
+      // The new navigator starts on the home section, its tab lit again.
+      await expect(page.locator('[data-testid="main-bars"] nav button').first()).toHaveAttribute(
+        'data-highlighted',
+        'true',
+      );
       await page.getByTestId('app-bar-menu').click();
       await expect(page.getByTestId('side-drawer').getByText(t.other.about)).toBeVisible();
 

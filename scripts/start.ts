@@ -17,13 +17,14 @@ async function main(): Promise<void> {
       host: '127.0.0.1',
     });
   }
+  // The demo mode is for trying the app: its log shows only what went wrong.
   const settings = demo
     ? {
-        ...readSettings({ ...process.env, NERIO_CONTENT_BASE_URL: demo.url }),
+        ...readSettings({ ...process.env, NERIO_CONTENT_BASE_URL: demo.url }, { logLevel: 'warn' }),
         ...demoModeSettings(demo),
       }
     : readSettings(process.env);
-  const server = await startAppServer(settings, { logger: { level: 'warn' } });
+  const server = await startAppServer(settings, { logger: {} });
 
   console.log(
     demo ? `nerio: demo site at ${demo.url}` : `nerio: content site ${settings.contentBaseUrl}`,

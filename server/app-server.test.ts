@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
@@ -18,6 +16,7 @@ import {
   newsletterPath,
 } from './forwarding.ts';
 import type { AppSettings } from './settings.ts';
+import { writeTestDist } from './test-dist.ts';
 
 const secret = { key: 'test-form-key-4711', secret: 'test-form-secret-0815' };
 const basicToken = Buffer.from(`${secret.key}:${secret.secret}`).toString('base64');
@@ -94,13 +93,13 @@ beforeAll(async () => {
     settings: { formConsumerKey: secret.key, formConsumerSecret: secret.secret },
   });
   admin = new DemoAdmin(demo.url);
-  distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nerio-dist-'));
-  fs.mkdirSync(path.join(distDir, 'assets'));
-  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>NERIO</title>');
-  fs.writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  fs.writeFileSync(path.join(distDir, 'workbox-7c24d614.js'), 'define([], () => {});');
-  fs.writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{"name":"NERIO"}');
-  fs.writeFileSync(path.join(distDir, 'assets', 'index-AbC123.js'), 'console.log(1);'.repeat(200));
+  distDir = writeTestDist({
+    'index.html': '<!doctype html><title>NERIO</title>',
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'workbox-7c24d614.js': 'define([], () => {});',
+    'manifest.webmanifest': '{"name":"NERIO"}',
+    'assets/index-AbC123.js': 'console.log(1);'.repeat(200),
+  });
   app = await startApp();
 });
 

@@ -7,6 +7,7 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
 import { registerForwarding } from './forwarding.ts';
+import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
 import { contentSecurityPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
@@ -48,14 +49,19 @@ export async function buildAppServer(
     logger:
       logger === false
         ? false
-        : { level: logger.level ?? 'info', ...(logger.stream ? { stream: logger.stream } : {}) },
+        : {
+            level: logger.level ?? settings.logLevel,
+            ...(logger.stream ? { stream: logger.stream } : {}),
+          },
+    ...requestLogOptions(),
     // Requests are not parsed beyond what forwarding needs; the limit is per route.
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
     // A URL the router cannot read (a bad escape, a NUL) is as unknown as any other.
-    frameworkErrors: (error, _request, frameworkReply) => {
+    frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as FastifyReply;
       const notFound = error.code === 'FST_ERR_BAD_URL' || error.code === 'FST_ERR_INVALID_URL';
+      logUnroutedRequest(request, reply);
       void reply
         .code(notFound ? 404 : 400)
         .send(
@@ -66,6 +72,7 @@ export async function buildAppServer(
     },
   });
 
+  registerRequestLog(app);
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     crossOriginEmbedderPolicy: false,

@@ -5,6 +5,7 @@ import http from 'node:http';
 import https from 'node:https';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
+import { noteRefused, noteUpstream } from './request-log.ts';
 import type { AppSettings } from './settings.ts';
 
 export const downloadPath = '/download';
@@ -100,6 +101,7 @@ class DownloadError extends Error {
 }
 
 interface Downloaded {
+  status: number;
   body: Buffer;
 }
 
@@ -143,7 +145,7 @@ function fetchFile(target: URL, limits: DownloadLimits): Promise<Downloaded> {
           }
           chunks.push(chunk);
         });
-        response.on('end', () => resolve({ body: Buffer.concat(chunks) }));
+        response.on('end', () => resolve({ status, body: Buffer.concat(chunks) }));
         response.on('error', () => undefined);
       },
     );
@@ -175,7 +177,10 @@ export function registerDownloadRoute(
   };
   app.get(downloadPath, { config: { rateLimit } }, async (request, reply) => {
     const query = checkQuery(rawQueryOf(request.raw.url ?? ''), ['url']);
-    if (!query.ok) return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
+    if (!query.ok) {
+      noteRefused(request, 'query_refused', query.reason);
+      return refuse(reply, 400, 'bad_query', `Query not accepted: ${query.reason}`);
+    }
     const { url } = request.query as Record<string, unknown>;
     if (typeof url !== 'string' || url === '') {
       return refuse(reply, 400, 'bad_request', 'The url parameter is required');
@@ -189,11 +194,13 @@ export function registerDownloadRoute(
     if (!isDownloadAllowed(target, settings)) {
       return refuse(reply, 403, 'host_not_allowed', 'Files are downloaded only from the site');
     }
+    const startedAt = performance.now();
     try {
       const file = await fetchFile(target, limits);
+      noteUpstream(request, { status: file.status }, startedAt);
       // Only publication files pass: not the site's pages, interfaces or anything else it holds.
       if (!file.body.subarray(0, pdfSignature.length).equals(pdfSignature)) {
-        request.log.warn({ code: 'not_a_pdf' }, 'download refused');
+        noteRefused(request, 'not_a_pdf', 'the file is not a PDF');
         return refuse(reply, 415, 'not_a_pdf', 'Only PDF files are downloaded');
       }
       return (
@@ -210,7 +217,7 @@ export function registerDownloadRoute(
       );
     } catch (error) {
       if (!(error instanceof DownloadError)) throw error;
-      request.log.warn({ code: error.code }, 'download failed');
+      noteUpstream(request, { failure: error.code }, startedAt);
       const status = error.code === 'upstream_timeout' ? 504 : 502;
       return refuse(reply, status, error.code, error.message);
     }

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
+import { noteRefused, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
 import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
 
@@ -60,6 +61,7 @@ function rawQuery(request: FastifyRequest): string {
 
 /** 400 for a query the route does not take; nothing is forwarded. */
 export function refuseQuery(reply: FastifyReply, reason: string): FastifyReply {
+  noteRefused(reply.request, 'query_refused', reason);
   return reply
     .code(400)
     .header('cache-control', 'no-store')
@@ -98,11 +100,12 @@ async function answerFrom(
   cacheControl: string,
 ): Promise<FastifyReply> {
   let answer: UpstreamAnswer;
+  const startedAt = performance.now();
   try {
     answer = await call();
   } catch (error) {
     if (error instanceof UpstreamFailure) {
-      request.log.warn({ upstreamFailure: error.kind }, error.message);
+      noteUpstream(request, { failure: error.kind }, startedAt);
       return reply
         .code(failureStatus[error.kind])
         .header('cache-control', 'no-store')
@@ -110,6 +113,7 @@ async function answerFrom(
     }
     throw error;
   }
+  noteUpstream(request, { status: answer.status }, startedAt);
   for (const name of forwardedAnswerHeaders) {
     const value = answer.headers[name];
     if (value !== undefined) reply.header(name, value);

@@ -4,7 +4,7 @@ import { readSettings, SettingsError } from './settings.ts';
 
 try {
   const settings = readSettings(process.env);
-  const server = await startAppServer(settings, { logger: { level: 'info' } });
+  const server = await startAppServer(settings, { logger: {} });
   console.log(`NERIO app server at ${server.url} (content site ${settings.contentBaseUrl})`);
   const stop = () => {
     server.close().then(

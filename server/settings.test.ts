@@ -11,7 +11,16 @@ describe('readSettings', () => {
       breadcrumbsKey: 'plumb',
       splashMs: 6000,
       port: 8080,
+      logLevel: 'info',
     });
+  });
+
+  it('lets the caller choose the default log level, which NERIO_LOG_LEVEL overrides', () => {
+    const env = { NERIO_CONTENT_BASE_URL: 'https://site.example' };
+    expect(readSettings(env, { logLevel: 'warn' }).logLevel).toBe('warn');
+    expect(readSettings({ ...env, NERIO_LOG_LEVEL: 'Info' }, { logLevel: 'warn' }).logLevel).toBe(
+      'info',
+    );
   });
 
   it('reads every variable', () => {
@@ -26,6 +35,7 @@ describe('readSettings', () => {
       NERIO_UPSTREAM_TIMEOUT_MS: '5000',
       PORT: '9000',
       HOST: '127.0.0.1',
+      NERIO_LOG_LEVEL: 'debug',
     });
     expect(settings).toMatchObject({
       contentBaseUrl: 'https://site.example/blog',
@@ -38,6 +48,7 @@ describe('readSettings', () => {
       upstreamTimeoutMs: 5000,
       port: 9000,
       host: '127.0.0.1',
+      logLevel: 'debug',
     });
   });
 
@@ -48,6 +59,10 @@ describe('readSettings', () => {
     [{ NERIO_CONTENT_BASE_URL: 'https://u:p@site.example' }, /no query, fragment or user info/],
     [{ NERIO_CONTENT_BASE_URL: 'https://site.example', PORT: 'eighty' }, /PORT must be/],
     [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_SPLASH_MS: '-1' }, /NERIO_SPLASH_MS/],
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_LOG_LEVEL: 'loud' },
+      /NERIO_LOG_LEVEL/,
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);

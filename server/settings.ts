@@ -9,6 +9,9 @@ export interface RateLimitSettings {
   windowMs: number;
 }
 
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
 export interface AppSettings {
   /** Origin (and optional base path) of the content site, without trailing slash. */
   contentBaseUrl: string;
@@ -35,6 +38,8 @@ export interface AppSettings {
   postRateLimit: RateLimitSettings;
   /** Downloads allowed per client address and window. */
   downloadRateLimit: RateLimitSettings;
+  /** Least level written to the log (JSON lines on stdout). */
+  logLevel: LogLevel;
 }
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,6 +60,7 @@ export const defaultSettings: AppSettings = {
   bodyLimitBytes: 100 * 1024,
   postRateLimit: { max: 10, windowMs: 60_000 },
   downloadRateLimit: { max: 30, windowMs: 60_000 },
+  logLevel: 'info',
 };
 
 export class SettingsError extends Error {
@@ -86,6 +92,15 @@ function readInteger(value: string | undefined, name: string, fallback: number):
   return Number(value.trim());
 }
 
+function readLogLevel(value: string | undefined, fallback: LogLevel): LogLevel {
+  if (value === undefined || value.trim() === '') return fallback;
+  const level = logLevels.find((name) => name === value.trim().toLowerCase());
+  if (level === undefined) {
+    throw new SettingsError(`NERIO_LOG_LEVEL must be one of ${logLevels.join(', ')}: ${value}`);
+  }
+  return level;
+}
+
 export function parseVideoHosts(value: string): string[] {
   return value
     .split(',')
@@ -107,8 +122,14 @@ export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
   };
 }
 
-/** Reads the settings from environment variables; see README for each one. */
-export function readSettings(env: NodeJS.ProcessEnv): AppSettings {
+/**
+ * Reads the settings from environment variables; see README for each one.
+ * `defaults` are the caller's own (`npm start`'s demo mode logs less).
+ */
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+  defaults: Partial<Pick<AppSettings, 'logLevel'>> = {},
+): AppSettings {
   return resolveSettings({
     contentBaseUrl: env.NERIO_CONTENT_BASE_URL ?? '',
     newsletterBaseUrl: env.NERIO_NEWSLETTER_BASE_URL ?? '',
@@ -128,5 +149,6 @@ export function readSettings(env: NodeJS.ProcessEnv): AppSettings {
       'NERIO_UPSTREAM_TIMEOUT_MS',
       defaultSettings.upstreamTimeoutMs,
     ),
+    logLevel: readLogLevel(env.NERIO_LOG_LEVEL, defaults.logLevel ?? defaultSettings.logLevel),
   });
 }

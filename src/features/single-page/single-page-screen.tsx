@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useAtomValue } from 'jotai/react';
 import { AppColors } from '../../app-resources';
+import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { videoHostsAtom } from '../../nerio/app-config';
+import { Utils } from '../../nerio/common/utils';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import {
@@ -41,6 +43,13 @@ function Breadcrumbs({ id }: { readonly id: string }) {
 function Article({ post }: { readonly post: PostSingleItem }) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const localization = useDemoLocalization();
+  // A file block's PDF is fetched and opened like a publication's file.
+  const downloadFile = useCallback(
+    (url: string) =>
+      void Utils.downloadAndOpenFile({ translate: (key) => localization?.translate(key) }, url),
+    [localization],
+  );
   return (
     <article className={styles.article}>
       <FeaturedPost post={post} />
@@ -53,6 +62,7 @@ function Article({ post }: { readonly post: PostSingleItem }) {
             underlineFontSize={sizes.underlined}
             lineHeight={bodyLineHeight}
             videoHosts={videoHosts}
+            onDownloadFile={downloadFile}
           />
         </>
       )}

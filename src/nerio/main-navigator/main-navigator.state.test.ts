@@ -60,7 +60,8 @@ function navigatorWith(main: readonly [string | undefined, string][] = sections)
   const entries = main.map(([template, id]) => entry(template, id));
   provideDynamicWidgets(store.get(mainNavigatorViewModelProvider), entries);
   const state = new MainNavigatorState(store);
-  const stop = state.initState();
+  state.initState();
+  const stop = state.listenToScreenRequests();
   const topItem = (position: number) => topBarItemOf(entries[position]!);
   return {
     store,
@@ -185,7 +186,8 @@ describe('switching pages', () => {
     );
     changeScreen(store, 'MEDIA');
     const state = new MainNavigatorState(store);
-    const stop = state.initState();
+    state.initState();
+    const stop = state.listenToScreenRequests();
     expect(state.selectedIndex).toBe(0);
     expect(store.get(categoryIdToBeColorized)).toBe('HOME');
     stop();

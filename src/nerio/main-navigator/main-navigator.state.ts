@@ -44,12 +44,17 @@ export class MainNavigatorState {
   }
 
   /**
-   * Colours "HOME", puts the first page on the back stack and from now on switches pages on
-   * every screen request. Gives the function that stops listening.
+   * Colours "HOME" and puts the first page on the back stack. Runs before the navigator is
+   * first drawn: the tabs read the colour when they are drawn, and with the menus already at
+   * hand the first drawing is the main layout.
    */
-  initState(): () => void {
+  initState(): void {
     this.store.set(categoryIdToBeColorized, CategoriesType.categoryId(Categories.HOMEAR));
     this.backStack.push(0);
+  }
+
+  /** From now on switches pages on every screen request. Gives the function that stops. */
+  listenToScreenRequests(): () => void {
     return this.store.sub(categoryPageSelectedProvider.state, () => {
       const request = this.store.get(categoryPageSelectedProvider.state);
       if (request.kind === 'submitted') this.onScreenRequested(request.data);

@@ -43,10 +43,14 @@ const MAIN_SECTIONS = 5;
  */
 export function MainNavigator() {
   const store = useStore();
-  const [state] = useState(() => new MainNavigatorState(store));
+  const [state] = useState(() => {
+    const created = new MainNavigatorState(store);
+    created.initState();
+    return created;
+  });
   const { menusState } = useAtomValue(homeViewModelProvider);
 
-  useEffect(() => state.initState(), [state]);
+  useEffect(() => state.listenToScreenRequests(), [state]);
 
   // The no-connection picture must be at hand once the connection is gone.
   useEffect(() => {

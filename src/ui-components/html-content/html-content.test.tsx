@@ -1,12 +1,12 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { postStore } from '../../../demo/demo-posts.ts';
 import { HtmlContent } from './html-content';
-import { playerSandbox, sanitizeHtml } from './sanitize-html';
+import { playerSandbox, postIdPrefix, sanitizeHtml } from './sanitize-html';
 
 const videoHosts = ['www.youtube-nocookie.com', 'player.vimeo.com'];
 
-function show(html: string | undefined) {
+function show(html: string | undefined, onDownloadFile?: (url: string) => void) {
   const view = render(
     <HtmlContent
       html={html}
@@ -14,6 +14,7 @@ function show(html: string | undefined) {
       underlineFontSize={24}
       lineHeight={1.4}
       videoHosts={videoHosts}
+      onDownloadFile={onDownloadFile}
     />,
   );
   return view.container.firstElementChild as HTMLElement;
@@ -148,5 +149,113 @@ describe('HtmlContent', () => {
     expect(body.style.getPropertyValue('--nerio-html-font-size')).toBe('14px');
     expect(body.style.getPropertyValue('--nerio-html-underline-size')).toBe('24px');
     expect(body.style.getPropertyValue('--nerio-html-line-height')).toBe('1.4');
+  });
+});
+
+describe('HtmlContent blocks', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("keeps in-page links to the post's own ids, all prefixed; a link there scrolls and focuses", () => {
+    const scrolled: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    const body = show(
+      '<p>Text<sup class="fn"><a href="#fn-1" id="fn-1-link">1</a></sup> <a href="#">top</a></p>' +
+        '<ol class="wp-block-footnotes"><li id="fn-1">Note <a href="#fn-1-link">↩︎</a></li></ol>',
+    );
+    const [reference, top, back] = [...body.querySelectorAll('a')];
+    expect(reference?.getAttribute('href')).toBe(`#${postIdPrefix}fn-1`);
+    expect(reference?.id).toBe(`${postIdPrefix}fn-1-link`);
+    expect(reference?.hasAttribute('target')).toBe(false);
+    expect(top?.hasAttribute('href')).toBe(false);
+    expect(back?.getAttribute('href')).toBe(`#${postIdPrefix}fn-1-link`);
+    const note = body.querySelector('li') as HTMLElement;
+    expect(note.id).toBe(`${postIdPrefix}fn-1`);
+    const address = window.location.href;
+    expect(fireEvent.click(reference as HTMLElement)).toBe(false);
+    expect(scrolled).toEqual([note]);
+    expect(document.activeElement).toBe(note);
+    expect(note.getAttribute('tabindex')).toBe('-1');
+    fireEvent.click(back as HTMLElement);
+    expect(scrolled).toEqual([note, reference]);
+    expect(document.activeElement).toBe(reference);
+    expect(window.location.href).toBe(address);
+  });
+
+  it.each([
+    ['id="location"', 'id'],
+    ['id="root"', 'id'],
+    ['name="nerio"', 'name'],
+    ['id="fn-1"', 'id'],
+  ])('an element with %s names nothing of the document', (attribute, name) => {
+    const body = show(`<p><a ${attribute} href="https://example.org/">x</a><img ${attribute}></p>`);
+    for (const element of body.querySelectorAll(`[${name}]`)) {
+      expect(element.getAttribute(name)).toMatch(new RegExp(`^${postIdPrefix}\\S+$`));
+    }
+    expect(body.querySelectorAll(`[${name}]`).length).toBeGreaterThan(0);
+    expect(document.getElementById('root')).toBeNull();
+    expect(document.getElementById('location')).toBeNull();
+  });
+
+  it('prefixes the ids that attributes refer to', () => {
+    const body = show(
+      '<figure id="attachment_1" aria-describedby="caption-1 other"><figcaption id="caption-1">c</figcaption></figure>' +
+        '<table><tr><th id="h">H</th></tr><tr><td headers="h">1</td></tr></table>',
+    );
+    const figure = body.querySelector('figure');
+    expect(figure?.id).toBe(`${postIdPrefix}attachment_1`);
+    expect(figure?.getAttribute('aria-describedby')).toBe(
+      `${postIdPrefix}caption-1 ${postIdPrefix}other`,
+    );
+    expect(body.querySelector('figcaption')?.id).toBe(`${postIdPrefix}caption-1`);
+    expect(body.querySelector('td')?.getAttribute('headers')).toBe(`${postIdPrefix}h`);
+  });
+
+  it("hands the PDF of a file block to the app's download; another file stays a link", () => {
+    const download = vi.fn<(url: string) => void>();
+    const pdf = 'https://site.example/wp-content/uploads/study.pdf';
+    const body = show(
+      `<div class="wp-block-file"><object class="wp-block-file__embed" data="${pdf}" type="application/pdf"></object>` +
+        `<a id="f" href="${pdf}">study</a><a href="${pdf}" class="wp-block-file__button wp-element-button" download aria-describedby="f">Download</a></div>` +
+        '<div class="wp-block-file"><a href="https://site.example/data.zip" class="wp-block-file__button" download>Download</a></div>',
+      download,
+    );
+    expect(body.querySelector('object')).toBeNull();
+    const [name, button, other] = [...body.querySelectorAll('a')];
+    expect(name?.getAttribute('target')).toBe('_blank');
+    expect(fireEvent.click(button as HTMLElement)).toBe(false);
+    expect(download).toHaveBeenCalledExactlyOnceWith(pdf);
+    expect(button?.getAttribute('aria-describedby')).toBe(`${postIdPrefix}f`);
+    expect(other?.getAttribute('target')).toBe('_blank');
+    fireEvent.click(other as HTMLElement);
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['<div style="height:100px" aria-hidden="true" class="wp-block-spacer"></div>', '100px'],
+    ['<div style="height:2.5em" class="wp-block-spacer"></div>', '2.5em'],
+    ['<div style="height:calc(100vh + 1px)" class="wp-block-spacer"></div>', ''],
+    ['<div style="height:100px" class="wp-block-group"></div>', ''],
+  ])('%s keeps the height %j', (html, kept) => {
+    expect(show(html).querySelector('div')?.style.height).toBe(kept);
+  });
+
+  it('sets code and preformatted text left to right in their own box; verse keeps the text direction', () => {
+    const body = show(
+      '<pre class="wp-block-code"><code>a &lt; b</code></pre><pre class="wp-block-preformatted">x  y</pre>' +
+        '<pre class="wp-block-verse">line one\nline two</pre>',
+    );
+    const [code, preformatted, verse] = [...body.querySelectorAll('pre')];
+    for (const box of [code, preformatted]) {
+      expect(box?.getAttribute('dir')).toBe('ltr');
+      expect(box?.hasAttribute('data-scroll-box')).toBe(true);
+    }
+    expect(code?.textContent).toBe('a < b');
+    expect(verse?.hasAttribute('dir')).toBe(false);
+    expect(verse?.hasAttribute('data-scroll-box')).toBe(false);
+    expect(verse?.textContent).toBe('line one\nline two');
   });
 });

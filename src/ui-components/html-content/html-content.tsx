@@ -1,4 +1,13 @@
-import { useMemo, type CSSProperties, type JSX, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type JSX,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
 import { sanitizeHtml } from './sanitize-html';
@@ -14,7 +23,14 @@ export interface HtmlContentProps {
   readonly lineHeight: number;
   /** Hosts whose players the HTML may embed. */
   readonly videoHosts: readonly string[];
+  /** The app's download of a file; a file block's download action of a PDF uses it. */
+  readonly onDownloadFile?: (url: string) => void;
   readonly className?: string;
+}
+
+/** What the renderer needs besides the HTML. */
+interface RenderContext {
+  readonly onDownloadFile?: (url: string) => void;
 }
 
 /** The text of a node and everything below it, as a reader sees it. */
@@ -64,9 +80,86 @@ function children(element: Element, options: HTMLReactParserOptions): ReactNode 
   return domToReact(element.children as DOMNode[], options);
 }
 
+/**
+ * A box that scrolls sideways on its own is reachable by keyboard while its content is wider
+ * than it is, so the arrow keys can scroll it; otherwise it is no tab stop.
+ */
+function useKeyboardScrolling(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (box === null) return undefined;
+    const update = () => {
+      if (box.scrollWidth > box.clientWidth + 1) box.tabIndex = 0;
+      else box.removeAttribute('tabindex');
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(update);
+    observer.observe(box);
+    if (box.firstElementChild !== null) observer.observe(box.firstElementChild);
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
+/** A table in a box of the column's width that scrolls sideways when the table must be wider. */
+function ScrollingTable({ children: content }: { readonly children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useKeyboardScrolling(ref);
+  return (
+    <div ref={ref} className={styles.tableScroll} data-scroll-box="">
+      {content}
+    </div>
+  );
+}
+
+/** Code and preformatted text: left to right in any language, scrolling sideways in its box. */
+function ScrollingPre({
+  attributes,
+  children: content,
+}: {
+  readonly attributes: Record<string, unknown>;
+  readonly children: ReactNode;
+}) {
+  const ref = useRef<HTMLPreElement>(null);
+  useKeyboardScrolling(ref);
+  return (
+    <pre {...attributes} ref={ref} dir="ltr" data-scroll-box="">
+      {content}
+    </pre>
+  );
+}
+
+function hasClass(element: Element, name: string): boolean {
+  return (element.attribs.class ?? '').split(/\s+/).includes(name);
+}
+
+function isPdfAddress(href: string): boolean {
+  try {
+    return /\.pdf$/i.test(new URL(href).pathname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An in-page link scrolls its target into view inside the post and moves the focus there,
+ * without touching the address, whose history belongs to the app's navigator.
+ */
+function followInPageLink(event: MouseEvent<HTMLAnchorElement>): void {
+  event.preventDefault();
+  const id = event.currentTarget.getAttribute('href')?.slice(1) ?? '';
+  const target = id === '' ? null : event.currentTarget.ownerDocument.getElementById(id);
+  if (target === null) return;
+  const still = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  target.scrollIntoView({ block: 'start', behavior: still ? 'auto' : 'smooth' });
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 function replaceElement(
   element: Element,
   options: HTMLReactParserOptions,
+  context: RenderContext,
 ): JSX.Element | undefined {
   const props = attributesToProps(element.attribs, element.name);
   switch (element.name) {
@@ -75,6 +168,33 @@ function replaceElement(
     case 'a': {
       const href = element.attribs.href;
       if (href === undefined) return <a {...props}>{children(element, options)}</a>;
+      if (href.startsWith('#')) {
+        return (
+          <a {...props} href={href} onClick={followInPageLink}>
+            {children(element, options)}
+          </a>
+        );
+      }
+      const download = context.onDownloadFile;
+      if (
+        download !== undefined &&
+        hasClass(element, 'wp-block-file__button') &&
+        isPdfAddress(href)
+      ) {
+        return (
+          <a
+            {...props}
+            href={href}
+            download={undefined}
+            onClick={(event) => {
+              event.preventDefault();
+              download(href);
+            }}
+          >
+            {children(element, options)}
+          </a>
+        );
+      }
       // Web addresses open in a new tab that gets no handle on the app; mail and phone
       // addresses go to the browser, which hands them to the device.
       const web = /^https?:/i.test(href);
@@ -90,10 +210,14 @@ function replaceElement(
     }
     case 'table':
       return (
-        <div className={styles.tableScroll}>
+        <ScrollingTable>
           <table {...props}>{children(element, options)}</table>
-        </div>
+        </ScrollingTable>
       );
+    case 'pre':
+      // Verse is the post's own language and wraps; code and preformatted text keep their lines.
+      if (hasClass(element, 'wp-block-verse')) return undefined;
+      return <ScrollingPre attributes={props}>{children(element, options)}</ScrollingPre>;
     case 'img':
       return <img {...props} loading="lazy" decoding="async" />;
     case 'iframe':
@@ -123,6 +247,7 @@ function replaceElement(
 export function renderSafeHtml(
   html: string | null | undefined,
   videoHosts: readonly string[],
+  context: RenderContext = {},
 ): ReactNode {
   const safe = sanitizeHtml(html, {
     videoHosts,
@@ -130,7 +255,8 @@ export function renderSafeHtml(
   });
   if (safe === '') return null;
   const options: HTMLReactParserOptions = {
-    replace: (node) => (node instanceof Element ? replaceElement(node, options) : undefined),
+    replace: (node) =>
+      node instanceof Element ? replaceElement(node, options, context) : undefined,
   };
   return parse(safe, options);
 }
@@ -142,9 +268,13 @@ export function HtmlContent({
   underlineFontSize,
   lineHeight,
   videoHosts,
+  onDownloadFile,
   className,
 }: HtmlContentProps) {
-  const content = useMemo(() => renderSafeHtml(html, videoHosts), [html, videoHosts]);
+  const content = useMemo(
+    () => renderSafeHtml(html, videoHosts, { onDownloadFile }),
+    [html, videoHosts, onDownloadFile],
+  );
   const style = {
     '--nerio-html-font-size': `${fontSize}px`,
     '--nerio-html-underline-size': `${underlineFontSize}px`,

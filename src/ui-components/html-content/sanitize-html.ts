@@ -28,6 +28,28 @@ const allowedStyleProperties = new Set([
   'vertical-align',
 ]);
 
+// A spacer keeps the height its author gave it (the reader's style bounds it); nothing else is sized.
+const spacerHeightPattern = /^\d{1,4}(?:\.\d+)?(?:px|em|rem)$/;
+
+/**
+ * The prefix the sanitizer gives every id and name of a post's HTML (its named-properties
+ * option), so that none can stand for one of the app's own names in the document or on the
+ * window; in-page addresses and id references get it too.
+ */
+export const postIdPrefix = 'user-content-';
+
+// Attributes that name other elements by id; their ids get the same prefix.
+const idReferenceAttributes = [
+  'aria-describedby',
+  'aria-labelledby',
+  'aria-controls',
+  'aria-details',
+  'aria-flowto',
+  'aria-owns',
+  'headers',
+  'for',
+];
+
 const purifier = DOMPurify(window);
 
 const isSpace = (c: string | undefined): boolean =>
@@ -115,7 +137,34 @@ export function isAllowedPlayer(src: string | null, options: SanitizeOptions): b
   return options.videoHosts.some((host) => videoHostOrigin(host) === url.origin);
 }
 
-function safeStyle(style: string): string {
+/** The prefixed id an in-page address (`#id`) of a post points to, when it names one. */
+export function inPageTarget(href: string | null): string | undefined {
+  if (href === null) return undefined;
+  const trimmed = href.trim();
+  if (!trimmed.startsWith('#') || trimmed.length < 2) return undefined;
+  let id = trimmed.slice(1);
+  try {
+    id = decodeURIComponent(id);
+  } catch {
+    // A stray % stays as written.
+  }
+  return `${postIdPrefix}${id}`;
+}
+
+function prefixIdReferences(element: Element): void {
+  for (const attribute of idReferenceAttributes) {
+    const value = element.getAttribute(attribute);
+    if (value === null) continue;
+    const ids = value.split(/\s+/).filter((token) => token !== '');
+    element.setAttribute(attribute, ids.map((token) => `${postIdPrefix}${token}`).join(' '));
+  }
+  const map = inPageTarget(element.getAttribute('usemap'));
+  if (map !== undefined) element.setAttribute('usemap', `#${map}`);
+  else element.removeAttribute('usemap');
+}
+
+function safeStyle(style: string, element: Element): string {
+  const spacer = element.classList.contains('wp-block-spacer');
   return style
     .split(';')
     .map((declaration) => declaration.trim())
@@ -124,6 +173,7 @@ function safeStyle(style: string): string {
       if (colon <= 0) return false;
       const name = declaration.slice(0, colon).trim().toLowerCase();
       const value = declaration.slice(colon + 1);
+      if (spacer && name === 'height') return spacerHeightPattern.test(value.trim());
       return allowedStyleProperties.has(name) && !/[\\(]|expression|url/i.test(value);
     })
     .join('; ');
@@ -131,9 +181,12 @@ function safeStyle(style: string): string {
 
 function cleanElement(element: Element, options: SanitizeOptions): void {
   const tag = element.tagName;
+  prefixIdReferences(element);
   if (tag === 'A') {
-    const href = absoluteUrl(element.getAttribute('href'), linkSchemes);
-    if (href === undefined) element.removeAttribute('href');
+    const anchor = inPageTarget(element.getAttribute('href'));
+    if (anchor !== undefined) element.setAttribute('href', `#${anchor}`);
+    else if (absoluteUrl(element.getAttribute('href'), linkSchemes) === undefined)
+      element.removeAttribute('href');
     // The renderer decides how a link opens.
     element.removeAttribute('target');
     element.removeAttribute('rel');
@@ -157,7 +210,7 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
   }
   const style = element.getAttribute('style');
   if (style !== null) {
-    const kept = safeStyle(style);
+    const kept = safeStyle(style, element);
     if (kept === '') element.removeAttribute('style');
     else element.setAttribute('style', kept);
   }
@@ -165,7 +218,8 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
 
 /**
  * The site's HTML made safe to turn into elements: no script, style sheet, form, plugin or
- * event handler survives; links keep only http, https, mailto and tel addresses; pictures
+ * event handler survives; links keep only http, https, mailto and tel addresses, and in-page
+ * addresses (`#id`) to the post's own ids, which all get a prefix; pictures
  * and media only http and https sources; frames only players from the configured video
  * hosts, sandboxed. The result is HTML text.
  */
@@ -197,6 +251,7 @@ export function sanitizeHtml(html: string | null | undefined, options: SanitizeO
       ],
       FORBID_ATTR: ['srcdoc', 'formaction', 'action', 'ping', 'target', 'xlink:href'],
       ALLOW_DATA_ATTR: false,
+      SANITIZE_NAMED_PROPS: true,
       ALLOWED_URI_REGEXP: allowedUriPattern,
     });
   } finally {
