@@ -86,3 +86,24 @@ export async function transitionsEnded(area: Locator): Promise<void> {
     await Promise.allSettled(transitions.map((transition) => transition.finished));
   });
 }
+
+export interface HeldMenus {
+  /** How many menu requests are being held. */
+  readonly held: () => number;
+  /** Lets the held requests through, or answers them with `status`. */
+  readonly release: (status?: number) => void;
+}
+
+/** Holds every further menus request until `release`, so a test sees what shows meanwhile. */
+export async function holdMenus(page: Page): Promise<HeldMenus> {
+  let release: (status?: number) => void = () => undefined;
+  const released = new Promise<number | undefined>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/wp-json/api/menu?**', async (route) => {
+    held += 1;
+    const status = await released;
+    if (status === undefined) await route.continue();
+    else await route.fulfill({ status, contentType: 'application/json', body: '{}' });
+  });
+  return { held: () => held, release };
+}

@@ -6,6 +6,7 @@ import {
   afterFrames,
   askedQueries,
   categoryPage,
+  holdMenus,
   openSection,
   pullDown,
   watchCalls,
@@ -144,7 +145,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByTestId('today-events-footer-ring')).toHaveCount(0);
     });
 
-    test('pulling down reloads page 1 of the current category and fetches the menu again', async ({
+    test('pulling down reloads page 1 of the current category and fetches the menu again, the layout kept', async ({
       page,
     }) => {
       const screen = await openTodayEvents(page, section.title);
@@ -158,7 +159,14 @@ for (const language of ['ar', 'en'] as const) {
         const url = new URL(request.url());
         if (url.pathname.startsWith('/wp-json/')) asked.push(url.pathname + url.search);
       });
+      const menus = await holdMenus(page);
       await pullDown(page, scroller(screen));
+      // While the menus are fetched again the app stays as it is, not a blank page.
+      await expect.poll(menus.held).toBe(1);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-screen="menus-loading"]')).toHaveCount(0);
+      await expect(page.getByTestId('today-events-screen')).toBeVisible();
+      menus.release();
       await expect
         .poll(() => asked)
         .toEqual(

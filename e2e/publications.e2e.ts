@@ -56,20 +56,20 @@ for (const language of ['ar', 'en'] as const) {
       expect(asked).toContain(`${AQALEM}?category=1004&lang=${language}`);
     });
 
-    test('a publication opens on the single post page and its PDF downloads', async ({
+    test('a today’s-world tap keeps the list and readies its PDF; a regional one opens its post', async ({
       page,
       context,
       saveScreenshot,
     }) => {
       const screen = await openPublications(page, section.title);
       await expect(rows(screen)).toHaveCount(8);
-      const row = rows(screen).nth(1);
-      const pill = (await row.locator('span > span').last().innerText()).trim();
-      await row.click();
-      await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(pill);
+      await rows(screen).nth(1).click();
       const download = page.getByTestId('app-bar-download');
       await expect(download).toBeVisible();
-      await saveScreenshot('publication-single-page');
+      await expect(page.getByTestId('app-bar-back')).toBeVisible();
+      await expect(rows(screen)).toHaveCount(8);
+      await expect(singlePage(page)).toHaveCount(0);
+      await saveScreenshot('publication-selected');
 
       // The app fetches the file through the app server's download route; the answer is
       // passed on unchanged and its bytes kept for a look.
@@ -87,7 +87,8 @@ for (const language of ['ar', 'en'] as const) {
       const tab = context.waitForEvent('page');
       await download.click();
       await expect.poll(() => fetched).toHaveLength(1);
-      expect(fetched[0]?.url).toMatch(/\/wp-content\/uploads\/publications\/publication-\d+\.pdf$/);
+      const pdf = /\/wp-content\/uploads\/publications\/publication-\d+\.pdf$/;
+      expect(fetched[0]?.url).toMatch(pdf);
       expect(fetched[0]).toMatchObject({
         type: expect.stringContaining('application/pdf'),
         start: '%PDF-',
@@ -96,14 +97,27 @@ for (const language of ['ar', 'en'] as const) {
       const viewer = await tab;
       await expect.poll(() => viewer.url()).toMatch(/^blob:/);
       await expect.poll(() => viewer.evaluate(() => document.contentType)).toBe('application/pdf');
+      await viewer.close();
 
-      // Back on the list, the regional tab opens its publications the same way.
-      await page.getByTestId('app-bar-back').click();
-      const back = page.locator('[data-page-kind="PublicationsScreen"]');
-      await back.getByTestId('publications-tabs').getByRole('button').nth(1).click();
-      await expect(rows(back)).toHaveCount(6);
-      await rows(back).first().click();
+      // A second row keeps the list and moves the download to its own file.
+      await page.bringToFront();
+      await rows(screen).nth(2).click();
+      await expect(rows(screen)).toHaveCount(8);
+      const second = context.waitForEvent('page');
+      await download.click();
+      await expect.poll(() => fetched).toHaveLength(2);
+      expect(fetched[1]?.url).toMatch(pdf);
+      expect(fetched[1]?.url).not.toBe(fetched[0]?.url);
+      await (await second).close();
+
+      // The regional tab opens its publications on the single post page, file ready.
+      await screen.getByTestId('publications-tabs').getByRole('button').nth(1).click();
+      await expect(rows(screen)).toHaveCount(6);
+      const pill = (await rows(screen).first().locator('span > span').last().innerText()).trim();
+      await rows(screen).first().click();
+      await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(pill);
       await expect(page.getByTestId('app-bar-download')).toBeVisible();
+      await saveScreenshot('publication-single-page');
     });
 
     test('a failing list shows its error text', async ({ page, demo, consoleWatch }) => {

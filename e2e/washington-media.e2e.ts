@@ -1,7 +1,14 @@
 // The Washington section and the media screen in the browser, through the app server against
 // the demo site: slider, chips and list; the two media tabs; the error views of failed fetches.
 import type { DemoAdmin } from '../demo/demo-admin.ts';
-import { askedQueries, categoryPage, openSection, pullDown, tapSection } from './app-helpers.ts';
+import {
+  askedQueries,
+  categoryPage,
+  holdMenus,
+  openSection,
+  pullDown,
+  tapSection,
+} from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const WASHNTON = '/wp-json/api/washnton_mobile';
@@ -82,6 +89,23 @@ for (const language of ['ar', 'en'] as const) {
       await tapSection(page, section.washington);
       await expect(screen.getByTestId('washnton-slider')).toBeVisible();
       await expect(screen.locator('li').first()).toHaveText(firstPost);
+    });
+
+    test('pulling Washington down keeps the layout while the menus come again; their failure shows as one', async ({
+      page,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(/status of 500/);
+      const screen = await openWashington(page, section.washington);
+      await expect(screen.locator('li')).toHaveCount(10);
+      const menus = await holdMenus(page);
+      await pullDown(page, screen.locator('li').first());
+      await expect.poll(menus.held).toBe(1);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-screen="menus-loading"]')).toHaveCount(0);
+      await expect(screen.locator('li')).toHaveCount(10);
+      menus.release(500);
+      await expect(page.locator('[data-screen="menus-error"]')).toContainText('server error');
     });
 
     test('a Washington post opens on the single post page', async ({ page }) => {

@@ -36,13 +36,17 @@ async function main(): Promise<void> {
     if (stopping) process.exit(130);
     stopping = true;
     console.log(`nerio: ${signal}, stopping`);
-    Promise.all([server.close(), demo?.close()]).then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error('nerio: could not stop cleanly', error);
-        process.exit(1);
-      },
-    );
+    // The demo site goes last: the requests the app server finishes may still need it.
+    server
+      .stop()
+      .then(() => demo?.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error('nerio: could not stop cleanly', error);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

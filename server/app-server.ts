@@ -7,6 +7,8 @@ import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
 import { registerForwarding } from './forwarding.ts';
+import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
+import type { StopOutcome } from './graceful-stop.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
 import { contentSecurityPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
@@ -22,7 +24,10 @@ export interface AppServerOptions {
 export interface AppServer {
   url: string;
   settings: AppSettings;
+  /** Closes when the requests in flight are done, however long they take. */
   close(): Promise<void>;
+  /** Stops as on SIGTERM: `/healthz` 503, requests in flight finish within `stopGraceMs`. */
+  stop(): Promise<StopOutcome>;
 }
 
 const errorMessages: Record<number, string> = {
@@ -54,6 +59,8 @@ export async function buildAppServer(
             ...(logger.stream ? { stream: logger.stream } : {}),
           },
     ...requestLogOptions(),
+    // Requests arriving while stopping are answered by the stop's own hook, logged like any other.
+    return503OnClosing: false,
     // Requests are not parsed beyond what forwarding needs; the limit is per route.
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
@@ -73,6 +80,7 @@ export async function buildAppServer(
   });
 
   registerRequestLog(app);
+  const stopControl = registerGracefulStop(app);
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     crossOriginEmbedderPolicy: false,
@@ -102,7 +110,9 @@ export async function buildAppServer(
   });
 
   app.get('/healthz', (_request, reply) =>
-    reply.header('cache-control', 'no-store').send({ status: 'ok' }),
+    stopControl.stopping
+      ? reply.code(503).header('cache-control', 'no-store').send({ status: 'stopping' })
+      : reply.header('cache-control', 'no-store').send({ status: 'ok' }),
   );
   app.get('/config.json', (_request, reply) =>
     reply.header('cache-control', 'no-cache').send(publicConfig(settings)),
@@ -137,5 +147,6 @@ export async function startAppServer(
     url: `http://${urlHost}:${address.port}`,
     settings: resolved,
     close: () => app.close(),
+    stop: () => stopControlOf(app).stop(resolved.stopGraceMs),
   };
 }

@@ -12,6 +12,7 @@ describe('readSettings', () => {
       splashMs: 6000,
       port: 8080,
       logLevel: 'info',
+      stopGraceMs: 10_000,
     });
   });
 
@@ -36,6 +37,7 @@ describe('readSettings', () => {
       PORT: '9000',
       HOST: '127.0.0.1',
       NERIO_LOG_LEVEL: 'debug',
+      NERIO_STOP_GRACE_MS: '2500',
     });
     expect(settings).toMatchObject({
       contentBaseUrl: 'https://site.example/blog',
@@ -49,6 +51,7 @@ describe('readSettings', () => {
       port: 9000,
       host: '127.0.0.1',
       logLevel: 'debug',
+      stopGraceMs: 2500,
     });
   });
 

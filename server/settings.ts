@@ -38,6 +38,8 @@ export interface AppSettings {
   postRateLimit: RateLimitSettings;
   /** Downloads allowed per client address and window. */
   downloadRateLimit: RateLimitSettings;
+  /** How long a stop (SIGTERM) waits for the requests in flight before cutting them. */
+  stopGraceMs: number;
   /** Least level written to the log (JSON lines on stdout). */
   logLevel: LogLevel;
 }
@@ -60,6 +62,7 @@ export const defaultSettings: AppSettings = {
   bodyLimitBytes: 100 * 1024,
   postRateLimit: { max: 10, windowMs: 60_000 },
   downloadRateLimit: { max: 30, windowMs: 60_000 },
+  stopGraceMs: 10_000,
   logLevel: 'info',
 };
 
@@ -148,6 +151,11 @@ export function readSettings(
       env.NERIO_UPSTREAM_TIMEOUT_MS,
       'NERIO_UPSTREAM_TIMEOUT_MS',
       defaultSettings.upstreamTimeoutMs,
+    ),
+    stopGraceMs: readInteger(
+      env.NERIO_STOP_GRACE_MS,
+      'NERIO_STOP_GRACE_MS',
+      defaultSettings.stopGraceMs,
     ),
     logLevel: readLogLevel(env.NERIO_LOG_LEVEL, defaults.logLevel ?? defaultSettings.logLevel),
   });

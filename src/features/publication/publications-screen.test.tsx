@@ -106,9 +106,10 @@ describe('PublicationsScreen', () => {
     else expect(tabs().map((tab) => tab.textContent)).toEqual(['One', 'Two']);
   });
 
-  it('opens a today’s-world publication on the single post page with its file ready', async () => {
+  it('keeps the list on a today’s-world tap, the last tapped publication’s file ready', async () => {
     const store = await shown();
     await waitFor(() => expect(rows()).toHaveLength(8));
+    const screenBefore = store.get(categoryPageSelectedProvider.state);
     fireEvent.click(rows()[1]!);
     const post = store.get(postSingleItemProvider.state);
     expect(post.kind).toBe('submitted');
@@ -117,14 +118,17 @@ describe('PublicationsScreen', () => {
     expect(item?.url).toBeUndefined();
     expect(item?.postTitle).toBeTruthy();
     expect(item?.postAuthors?.length).toBeGreaterThan(0);
-    expect(store.get(pdfOfPublication)).toMatch(/\/publications\/publication-\d+\.pdf$/);
+    const first = store.get(pdfOfPublication);
+    expect(first).toMatch(/\/publications\/publication-\d+\.pdf$/);
     expect(store.get(isFromPublications)).toBe(true);
     expect(store.get(showSinglePageIcons)).toBe(true);
     expect(store.get(singlePageColorizer)).toBe('105');
-    expect(store.get(categoryPageSelectedProvider.state)).toEqual({
-      kind: 'submitted',
-      data: '-1',
-    });
+    fireEvent.click(rows()[2]!);
+    expect(store.get(pdfOfPublication)).toMatch(/\/publications\/publication-\d+\.pdf$/);
+    expect(store.get(pdfOfPublication)).not.toBe(first);
+    // No screen was asked for: the list stays.
+    expect(store.get(categoryPageSelectedProvider.state)).toEqual(screenBefore);
+    expect(rows()).toHaveLength(8);
   });
 
   it('shows a regional row’s content without markup and opens it with its address', async () => {
@@ -144,6 +148,10 @@ describe('PublicationsScreen', () => {
       'http://x/p',
     ]);
     expect(store.get(pdfOfPublication)).toBe('http://x/f.pdf');
+    expect(store.get(categoryPageSelectedProvider.state)).toEqual({
+      kind: 'submitted',
+      data: '-1',
+    });
     fireEvent.click(rows()[1]!);
     expect(store.get(pdfOfPublication)).toBe('');
   });

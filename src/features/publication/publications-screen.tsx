@@ -25,36 +25,16 @@ const singlePageKey = '-1';
 type PublicationsState = RemoteObjectState<readonly PublicationSingleItem[]>;
 
 /**
- * Shows a publication on the single post page, its file ready behind the app bar's download
- * button. The post carries no id, so the page shows no breadcrumb bar.
+ * Makes a publication the shown post, its file ready behind the app bar's download button.
+ * The post carries no id, so a single post page would show no breadcrumb bar.
  */
-function openPublication(viewModel: HomeViewModel, post: PostSingleItem, pdf: string | undefined) {
+function selectPublication(
+  viewModel: HomeViewModel,
+  post: PostSingleItem,
+  pdf: string | undefined,
+): void {
   viewModel.setSinglePostItem(post, publicationsColorKey);
   viewModel.isFromPublication(pdf ?? '');
-  viewModel.setChangeScreen(singlePageKey);
-}
-
-/** A today's-world publication as the single post page shows it. */
-function todaysWorldPost(item: PublicationSingleItem): PostSingleItem {
-  return new PostSingleItem({
-    postImage: item.image,
-    postTitle: item.title,
-    postSubtitle: item.description,
-    date: item.date,
-    postAuthors: item.postAuthors,
-  });
-}
-
-/** A regional publication as the single post page shows it: its content is the subtitle. */
-function aqalemPost(item: PublicationSingleItem): PostSingleItem {
-  return new PostSingleItem({
-    postImage: item.image,
-    postTitle: item.title,
-    postSubtitle: item.content,
-    date: item.date,
-    url: item.url,
-    postAuthors: item.postAuthors,
-  });
 }
 
 /** The tab bar: today's world and the regional list, captioned by the menu's first two sub-entries. */
@@ -201,11 +181,27 @@ export function buildPublicationsPost({
         heading: item.parentTitle,
         summary: plainText(item.description),
         pill: item.title,
-        onTap: () => openPublication(viewModel, todaysWorldPost(item), item.pdf),
+        // The list stays; only the app bar takes its single-post form.
+        onTap: () =>
+          selectPublication(
+            viewModel,
+            buildPublicationsPost._transformToPostSingleItem(item),
+            item.pdf,
+          ),
       })}
     />
   );
 }
+
+/** A today's-world publication as the single post page shows it. */
+buildPublicationsPost._transformToPostSingleItem = (item: PublicationSingleItem): PostSingleItem =>
+  new PostSingleItem({
+    postImage: item.image,
+    postTitle: item.title,
+    postSubtitle: item.description,
+    date: item.date,
+    postAuthors: item.postAuthors,
+  });
 
 /** Today's world by its state; an empty list shows the publications picture. */
 function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
@@ -242,7 +238,10 @@ function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel) {
                 heading: item.title,
                 summary: plainText(item.content),
                 pill: item.title,
-                onTap: () => openPublication(viewModel, aqalemPost(item), item.pdf),
+                onTap: () => {
+                  selectPublication(viewModel, Body._transformToPostSingleItem(item), item.pdf);
+                  viewModel.setChangeScreen(singlePageKey);
+                },
               })}
             />
           </RefreshFrame>
@@ -262,6 +261,17 @@ export function Body() {
     ? buildAqaleemPosts(publications.aqalemPosts, viewModel)
     : buildTodaysWorld(publications.todaysWorldPosts, viewModel);
 }
+
+/** A regional publication as the single post page shows it: its content is the subtitle. */
+Body._transformToPostSingleItem = (item: PublicationSingleItem): PostSingleItem =>
+  new PostSingleItem({
+    postImage: item.image,
+    postTitle: item.title,
+    postSubtitle: item.content,
+    date: item.date,
+    url: item.url,
+    postAuthors: item.postAuthors,
+  });
 
 /**
  * The publications section: two tabs named by the menu's sub-entries, a divider and the list
