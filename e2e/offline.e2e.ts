@@ -168,5 +168,52 @@ for (const language of ['ar', 'en'] as const) {
       await again.getByTestId('saved-remove').first().click();
       await expect(again).toContainText(t.empty);
     });
+
+    test('a launch without a connection shows the last feed under the bar, replaced on return', async ({
+      page,
+      context,
+      demo,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      await page.goto('/');
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+      // Once the worker controls the page, the settings it keeps for an offline start are there.
+      await page.reload();
+      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      const firstTitle = await homeRows(page)
+        .first()
+        .locator('[class*="title"]')
+        .first()
+        .textContent();
+      await expect(page.locator('[data-testid="main-bars"] nav button')).toHaveCount(5);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(texts[language].offline);
+      await expect(page.locator('[data-testid="main-bars"] nav button')).toHaveCount(5);
+      await expect(homeRows(page).first()).toContainText(firstTitle ?? '');
+      await expect(page.locator('[data-page-kind="HomeScreen"] ul').first()).toBeVisible();
+      await saveScreenshot('offline-launch');
+      await openHomeRow(page, 0);
+      await page.getByTestId('app-bar-back').click();
+
+      await demo.admin.clearRequests();
+      await context.setOffline(false);
+      await expect(page.getByTestId('offline-bar')).toBeEmpty();
+      await expect
+        .poll(async () =>
+          (await demo.admin.requests()).map((r) => new URL(r.url, 'http://x').pathname).sort(),
+        )
+        .toEqual(
+          expect.arrayContaining([
+            '/wp-json/api/home_mobile',
+            '/wp-json/api/menu',
+            '/wp-json/api/trending_static',
+          ]),
+        );
+      await expect(homeRows(page).first()).toBeVisible();
+    });
   });
 }

@@ -2,9 +2,11 @@
 // languages: every block within its column (or scrolling inside its own box), code whole and
 // left to right, the side-by-side blocks stacking on a phone, in-page links and the file block.
 import { blocksCodeText, blocksTexts } from '../demo/demo-blocks.ts';
-import { expect, test, type Page } from './fixtures.ts';
+import { distDir, expect, startTestAppServer, test, type Page } from './fixtures.ts';
 
+const ALL_CAT = '/wp-json/api/all_cat';
 const studies = { ar: 'دراسات', en: 'Studies' };
+const studiesCategory = { ar: 70, en: 170 };
 const downloading = { ar: 'جارٍ التنزيل…', en: 'Downloading…' };
 // Players of the configured hosts cannot load without the internet.
 const offlinePlayerError = /Access is denied for this document/;
@@ -326,3 +328,61 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('pictures of a post from a media host', () => {
+  test('load when the host is configured, and are refused otherwise', async ({
+    page,
+    demo,
+    splashMs,
+    consoleWatch,
+  }) => {
+    // The demo site under another name stands for a media host of its own origin.
+    const mediaHost = demo.url.replace('127.0.0.1', 'localhost');
+    const picture = `${mediaHost}/wp-content/uploads/2025/06/from-the-media-host.svg`;
+    const answer = (await (
+      await fetch(`${demo.url}${ALL_CAT}?per_page=10&page=1&category=${studiesCategory.ar}&lang=ar`)
+    ).json()) as { content: string }[];
+    answer[0]!.content = `<figure class="wp-block-image"><img src="${picture}" alt="" width="1024" height="576"></figure>${answer[0]!.content}`;
+    await demo.admin.setFault({ path: ALL_CAT, body: JSON.stringify(answer) });
+    const shown = page.locator(`article img[src="${picture}"]`);
+    const server = await startTestAppServer(demo, splashMs, distDir, { mediaHosts: [mediaHost] });
+    try {
+      await page.addInitScript(() => {
+        const refused: string[] = [];
+        Object.assign(window, { __refused: refused });
+        document.addEventListener('securitypolicyviolation', (event) =>
+          refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const refused = () =>
+        page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+      for (const [origin, loads] of [
+        [server.url, true],
+        ['', false],
+      ] as const) {
+        await page.goto(`${origin}/`);
+        await page.getByTestId('app-bar-menu').click();
+        await page.getByTestId('side-drawer').getByText(studies.ar, { exact: true }).click();
+        await page.getByTestId('today-events-screen').locator('li').first().click();
+        await shown.scrollIntoViewIfNeeded();
+        if (loads) {
+          await expect
+            .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBe(1024);
+          expect(await refused()).toEqual([]);
+        } else {
+          consoleWatch.allow(
+            /^console.error: Loading the image .* violates the following Content Security Policy directive: "img-src/,
+          );
+          await expect
+            .poll(async () => [...new Set(await refused())])
+            .toEqual([`img-src ${picture}`]);
+          expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+        }
+      }
+    } finally {
+      await server.close();
+      await demo.admin.clearFaults();
+    }
+  });
+});

@@ -14,3 +14,4 @@ export {
   type FileStore,
   type StoredFile,
 } from './stored-file';
+export { KeptFeedAnswers } from './last-answers';
