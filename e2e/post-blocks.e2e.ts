@@ -64,6 +64,33 @@ const sideBySide = (list: Box[]) =>
     return apart && b.top < first.bottom && b.bottom > first.top;
   });
 
+/**
+ * What breaks the column: an element wider than the column outside a box that scrolls on its
+ * own, a box that cannot scroll, or a box that is a tab stop when it has nothing to scroll to
+ * (or none when it has).
+ */
+function blockFaults(page: Page): Promise<string[]> {
+  return body(page).evaluate((root) => {
+    const column = root.getBoundingClientRect();
+    const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.className}`;
+    const faults: string[] = [];
+    for (const element of root.querySelectorAll('*')) {
+      const box = element.closest('[data-scroll-box]');
+      if (box !== null && box !== element) continue;
+      const r = element.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.left < column.left - 1 || r.right > column.right + 1)
+        faults.push(`wide ${name(element)} ${element.textContent?.slice(0, 20) ?? ''}`);
+    }
+    for (const box of root.querySelectorAll<HTMLElement>('[data-scroll-box]')) {
+      const scrolls = box.scrollWidth > box.clientWidth + 1;
+      if (getComputedStyle(box).overflowX !== 'auto') faults.push(`fixed ${name(box)}`);
+      if (box.getAttribute('tabindex') !== (scrolls ? '0' : null)) faults.push(`tab ${name(box)}`);
+    }
+    return faults;
+  });
+}
+
 /** The font families Chromium drew an element's text with. */
 async function drawnFonts(page: Page, selector: string): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -93,35 +120,8 @@ for (const language of ['ar', 'en'] as const) {
       await openBlocksPost(page, language);
       const tablet = formFactor === 'tablet';
 
-      // Nothing is wider than the column, except inside a box that scrolls on its own.
-      const layout = await body(page).evaluate((root) => {
-        const column = root.getBoundingClientRect();
-        const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.className}`;
-        const wide: string[] = [];
-        for (const element of root.querySelectorAll('*')) {
-          const box = element.closest('[data-scroll-box]');
-          if (box !== null && box !== element) continue;
-          const r = element.getBoundingClientRect();
-          if (r.width === 0 && r.height === 0) continue;
-          if (r.left < column.left - 1 || r.right > column.right + 1) wide.push(name(element));
-        }
-        const scrollBoxes = [...root.querySelectorAll<HTMLElement>('[data-scroll-box]')].map(
-          (box) => ({
-            name: name(box),
-            scrolls: box.scrollWidth > box.clientWidth + 1,
-            overflow: getComputedStyle(box).overflowX,
-            tabIndex: box.getAttribute('tabindex'),
-          }),
-        );
-        return { wide, scrollBoxes, columnWidth: column.width };
-      });
-      expect(layout.wide).toEqual([]);
-      expect(layout.scrollBoxes).toHaveLength(3);
-      for (const box of layout.scrollBoxes) {
-        expect(box.overflow).toBe('auto');
-        // A box is a tab stop exactly while it has something to scroll to.
-        expect(box.tabIndex).toBe(box.scrolls ? '0' : null);
-      }
+      await expect.poll(() => blockFaults(page)).toEqual([]);
+      await expect(body(page).locator('[data-scroll-box]')).toHaveCount(3);
 
       // Code: whole, left to right, its first letters in view, scrolling by keyboard.
       const code = body(page).locator('pre.wp-block-code');
@@ -286,6 +286,13 @@ for (const language of ['ar', 'en'] as const) {
         }, n);
         await saveScreenshot(`post-blocks-${n + 1}`);
       }
+
+      // At the large text size the blocks still keep to the column; verse wraps its long lines.
+      await page.getByTestId('app-bar-font-size').click();
+      await expect(body(page).locator('p').first()).toHaveCSS('font-size', '24px');
+      await expect.poll(() => blockFaults(page)).toEqual([]);
+      await body(page).locator('pre.wp-block-verse').scrollIntoViewIfNeeded();
+      await saveScreenshot('post-blocks-large');
     });
 
     test('footnote links scroll to their note and back; the file block opens its PDF @tablet', async ({
