@@ -10,11 +10,12 @@ import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSettings } from '../demo/demo-site.ts';
 import { startAppServer } from '../server/app-server.ts';
+import type { AppSettings } from '../server/settings.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { chromiumMissingMessage, findChromium } from './chromium.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const distDir = path.join(root, 'dist');
+export const distDir = path.join(root, 'dist');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
 const mobileUserAgent =
@@ -149,13 +150,19 @@ function artifactPath(testInfo: TestInfo, name: string, language: Language): str
 }
 
 /** An app server on a free local port, serving the pages in `distDir` over the demo site. */
-export function startTestAppServer(demo: DemoFixture, splashMs: number, distDir: string) {
+export function startTestAppServer(
+  demo: DemoFixture,
+  splashMs: number,
+  distDir: string,
+  overrides: Partial<AppSettings> = {},
+) {
   return startAppServer({
     ...demoModeSettings(demo),
     splashMs,
     distDir,
     port: 0,
     host: '127.0.0.1',
+    ...overrides,
   });
 }
 

@@ -10,10 +10,18 @@ const texts = {
   ar: {
     offline: 'أنت غير متصل بالإنترنت. يبقى ما على الشاشة.',
     needsConnection: 'يحتاج هذا إلى اتصال بالإنترنت.',
+    save: 'حفظ للقراءة لاحقًا',
+    saved: 'المحفوظات',
+    postSaved: 'حُفظ المنشور للقراءة دون اتصال.',
+    empty: 'لا توجد منشورات محفوظة بعد.',
   },
   en: {
     offline: 'You are offline. What is on screen stays.',
     needsConnection: 'This needs an internet connection.',
+    save: 'Save for later',
+    saved: 'Saved',
+    postSaved: 'The post is saved for reading offline.',
+    empty: 'No saved posts yet.',
   },
 };
 
@@ -32,6 +40,38 @@ async function openHomeRow(page: Page, index: number): Promise<string> {
   await row.click();
   await expect(page.locator(`${singlePage} article`)).toContainText(title);
   return title;
+}
+
+/** Opens the side menu and its last entry, the saved posts. */
+async function openSavedPage(page: Page, title: string) {
+  await page.getByTestId('app-bar-menu').click();
+  const entries = page.getByTestId('side-drawer').locator('ul li button');
+  await expect(entries.last()).toHaveText(title);
+  await entries.last().click();
+  const screen = page.getByTestId('saved-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Puts a raw record into the app's saved posts, as a damaged store would hold it. */
+function putRawSavedRecord(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([recordKey, record]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('nerio');
+        open.onerror = () => reject(open.error ?? new Error('no database'));
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('savedPosts', 'readwrite');
+          transaction.objectStore('savedPosts').put(record, recordKey);
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error ?? new Error('no write'));
+        };
+      }),
+    [key, value] as const,
+  );
 }
 
 for (const language of ['ar', 'en'] as const) {
@@ -80,6 +120,100 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator(`${singlePage} article`)).toContainText(second);
       const asked = (await demo.admin.requests()).filter((r) => r.url.startsWith(BREADCRUMBS));
       expect(asked.length).toBeGreaterThan(0);
+    });
+
+    test('saved posts are listed newest first, open offline, and can be removed', async ({
+      page,
+      context,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      await page.goto('/');
+      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      const titles: string[] = [];
+      for (const index of [0, 1]) {
+        titles.push(await openHomeRow(page, index));
+        const save = page.getByTestId('app-bar-save');
+        await expect(save).toHaveAccessibleName(t.save);
+        await expect(save).toHaveAttribute('aria-pressed', 'false');
+        await save.click();
+        await expect(save).toHaveAttribute('aria-pressed', 'true');
+        await expect(page.locator('[data-toast]')).toHaveText(t.postSaved);
+        await page.getByTestId('app-bar-back').click();
+      }
+      // A damaged record is skipped, never a crash.
+      await putRawSavedRecord(page, 'broken', { key: 'broken', post: { id: 7 } });
+
+      await page.reload();
+      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(true);
+      const screen = await openSavedPage(page, t.saved);
+      const rows = screen.getByTestId('saved-row');
+      await expect(rows).toHaveCount(2);
+      await expect(rows.nth(0)).toContainText(titles[1] ?? '');
+      await expect(rows.nth(1)).toContainText(titles[0] ?? '');
+      await saveScreenshot('saved-list-offline');
+
+      await rows.nth(1).locator('button').first().click();
+      await expect(page.locator(`${singlePage} article`)).toContainText(titles[0] ?? '');
+      await expect(page.locator(`${singlePage} article p`).first()).toBeVisible();
+      await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+      await page.getByTestId('app-bar-back').click();
+
+      const again = await openSavedPage(page, t.saved);
+      await again.getByTestId('saved-remove').first().click();
+      await expect(again.getByTestId('saved-row')).toHaveCount(1);
+      await again.getByTestId('saved-remove').first().click();
+      await expect(again).toContainText(t.empty);
+    });
+
+    test('a launch without a connection shows the last feed under the bar, replaced on return', async ({
+      page,
+      context,
+      demo,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      await page.goto('/');
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+      // Once the worker controls the page, the settings it keeps for an offline start are there.
+      await page.reload();
+      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      const firstTitle = await homeRows(page)
+        .first()
+        .locator('[class*="title"]')
+        .first()
+        .textContent();
+      await expect(page.locator('[data-testid="main-bars"] nav button')).toHaveCount(5);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(texts[language].offline);
+      await expect(page.locator('[data-testid="main-bars"] nav button')).toHaveCount(5);
+      await expect(homeRows(page).first()).toContainText(firstTitle ?? '');
+      await expect(page.locator('[data-page-kind="HomeScreen"] ul').first()).toBeVisible();
+      await saveScreenshot('offline-launch');
+      await openHomeRow(page, 0);
+      await page.getByTestId('app-bar-back').click();
+
+      await demo.admin.clearRequests();
+      await context.setOffline(false);
+      await expect(page.getByTestId('offline-bar')).toBeEmpty();
+      await expect
+        .poll(async () =>
+          (await demo.admin.requests()).map((r) => new URL(r.url, 'http://x').pathname).sort(),
+        )
+        .toEqual(
+          expect.arrayContaining([
+            '/wp-json/api/home_mobile',
+            '/wp-json/api/menu',
+            '/wp-json/api/trending_static',
+          ]),
+        );
+      await expect(homeRows(page).first()).toBeVisible();
     });
   });
 }

@@ -2,9 +2,11 @@
 // languages: every block within its column (or scrolling inside its own box), code whole and
 // left to right, the side-by-side blocks stacking on a phone, in-page links and the file block.
 import { blocksCodeText, blocksTexts } from '../demo/demo-blocks.ts';
-import { expect, test, type Page } from './fixtures.ts';
+import { distDir, expect, startTestAppServer, test, type Page } from './fixtures.ts';
 
+const ALL_CAT = '/wp-json/api/all_cat';
 const studies = { ar: 'دراسات', en: 'Studies' };
+const studiesCategory = { ar: 70, en: 170 };
 const downloading = { ar: 'جارٍ التنزيل…', en: 'Downloading…' };
 // Players of the configured hosts cannot load without the internet.
 const offlinePlayerError = /Access is denied for this document/;
@@ -62,6 +64,33 @@ const sideBySide = (list: Box[]) =>
     return apart && b.top < first.bottom && b.bottom > first.top;
   });
 
+/**
+ * What breaks the column: an element wider than the column outside a box that scrolls on its
+ * own, a box that cannot scroll, or a box that is a tab stop when it has nothing to scroll to
+ * (or none when it has).
+ */
+function blockFaults(page: Page): Promise<string[]> {
+  return body(page).evaluate((root) => {
+    const column = root.getBoundingClientRect();
+    const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.className}`;
+    const faults: string[] = [];
+    for (const element of root.querySelectorAll('*')) {
+      const box = element.closest('[data-scroll-box]');
+      if (box !== null && box !== element) continue;
+      const r = element.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      if (r.left < column.left - 1 || r.right > column.right + 1)
+        faults.push(`wide ${name(element)} ${element.textContent?.slice(0, 20) ?? ''}`);
+    }
+    for (const box of root.querySelectorAll<HTMLElement>('[data-scroll-box]')) {
+      const scrolls = box.scrollWidth > box.clientWidth + 1;
+      if (getComputedStyle(box).overflowX !== 'auto') faults.push(`fixed ${name(box)}`);
+      if (box.getAttribute('tabindex') !== (scrolls ? '0' : null)) faults.push(`tab ${name(box)}`);
+    }
+    return faults;
+  });
+}
+
 /** The font families Chromium drew an element's text with. */
 async function drawnFonts(page: Page, selector: string): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -91,35 +120,8 @@ for (const language of ['ar', 'en'] as const) {
       await openBlocksPost(page, language);
       const tablet = formFactor === 'tablet';
 
-      // Nothing is wider than the column, except inside a box that scrolls on its own.
-      const layout = await body(page).evaluate((root) => {
-        const column = root.getBoundingClientRect();
-        const name = (e: Element) => `${e.tagName.toLowerCase()}.${e.className}`;
-        const wide: string[] = [];
-        for (const element of root.querySelectorAll('*')) {
-          const box = element.closest('[data-scroll-box]');
-          if (box !== null && box !== element) continue;
-          const r = element.getBoundingClientRect();
-          if (r.width === 0 && r.height === 0) continue;
-          if (r.left < column.left - 1 || r.right > column.right + 1) wide.push(name(element));
-        }
-        const scrollBoxes = [...root.querySelectorAll<HTMLElement>('[data-scroll-box]')].map(
-          (box) => ({
-            name: name(box),
-            scrolls: box.scrollWidth > box.clientWidth + 1,
-            overflow: getComputedStyle(box).overflowX,
-            tabIndex: box.getAttribute('tabindex'),
-          }),
-        );
-        return { wide, scrollBoxes, columnWidth: column.width };
-      });
-      expect(layout.wide).toEqual([]);
-      expect(layout.scrollBoxes).toHaveLength(3);
-      for (const box of layout.scrollBoxes) {
-        expect(box.overflow).toBe('auto');
-        // A box is a tab stop exactly while it has something to scroll to.
-        expect(box.tabIndex).toBe(box.scrolls ? '0' : null);
-      }
+      await expect.poll(() => blockFaults(page)).toEqual([]);
+      await expect(body(page).locator('[data-scroll-box]')).toHaveCount(3);
 
       // Code: whole, left to right, its first letters in view, scrolling by keyboard.
       const code = body(page).locator('pre.wp-block-code');
@@ -284,6 +286,13 @@ for (const language of ['ar', 'en'] as const) {
         }, n);
         await saveScreenshot(`post-blocks-${n + 1}`);
       }
+
+      // At the large text size the blocks still keep to the column; verse wraps its long lines.
+      await page.getByTestId('app-bar-font-size').click();
+      await expect(body(page).locator('p').first()).toHaveCSS('font-size', '24px');
+      await expect.poll(() => blockFaults(page)).toEqual([]);
+      await body(page).locator('pre.wp-block-verse').scrollIntoViewIfNeeded();
+      await saveScreenshot('post-blocks-large');
     });
 
     test('footnote links scroll to their note and back; the file block opens its PDF @tablet', async ({
@@ -326,3 +335,61 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('pictures of a post from a media host', () => {
+  test('load when the host is configured, and are refused otherwise', async ({
+    page,
+    demo,
+    splashMs,
+    consoleWatch,
+  }) => {
+    // The demo site under another name stands for a media host of its own origin.
+    const mediaHost = demo.url.replace('127.0.0.1', 'localhost');
+    const picture = `${mediaHost}/wp-content/uploads/2025/06/from-the-media-host.svg`;
+    const answer = (await (
+      await fetch(`${demo.url}${ALL_CAT}?per_page=10&page=1&category=${studiesCategory.ar}&lang=ar`)
+    ).json()) as { content: string }[];
+    answer[0]!.content = `<figure class="wp-block-image"><img src="${picture}" alt="" width="1024" height="576"></figure>${answer[0]!.content}`;
+    await demo.admin.setFault({ path: ALL_CAT, body: JSON.stringify(answer) });
+    const shown = page.locator(`article img[src="${picture}"]`);
+    const server = await startTestAppServer(demo, splashMs, distDir, { mediaHosts: [mediaHost] });
+    try {
+      await page.addInitScript(() => {
+        const refused: string[] = [];
+        Object.assign(window, { __refused: refused });
+        document.addEventListener('securitypolicyviolation', (event) =>
+          refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const refused = () =>
+        page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+      for (const [origin, loads] of [
+        [server.url, true],
+        ['', false],
+      ] as const) {
+        await page.goto(`${origin}/`);
+        await page.getByTestId('app-bar-menu').click();
+        await page.getByTestId('side-drawer').getByText(studies.ar, { exact: true }).click();
+        await page.getByTestId('today-events-screen').locator('li').first().click();
+        await shown.scrollIntoViewIfNeeded();
+        if (loads) {
+          await expect
+            .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBe(1024);
+          expect(await refused()).toEqual([]);
+        } else {
+          consoleWatch.allow(
+            /^console.error: Loading the image .* violates the following Content Security Policy directive: "img-src/,
+          );
+          await expect
+            .poll(async () => [...new Set(await refused())])
+            .toEqual([`img-src ${picture}`]);
+          expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+        }
+      }
+    } finally {
+      await server.close();
+      await demo.admin.clearFaults();
+    }
+  });
+});

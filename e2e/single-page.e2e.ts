@@ -71,9 +71,10 @@ function storedFile(page: Page): Promise<{ type: string; size: number } | null> 
   return page.evaluate(
     () =>
       new Promise<{ type: string; size: number } | null>((resolve, reject) => {
-        const open = indexedDB.open('nerio-files', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error ?? new Error('no database'));
+        // The app's own database; when the app never opened it, nothing was stored.
+        const open = indexedDB.open('nerio');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const read = open.result.transaction('files').objectStore('files').get('file');
           read.onerror = () => reject(read.error ?? new Error('no read'));

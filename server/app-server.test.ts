@@ -489,4 +489,26 @@ describe('what the app server itself answers', () => {
     expect(headers['referrer-policy']).toBe('no-referrer');
     expect(headers['x-frame-options']).toBe('SAMEORIGIN');
   });
+
+  it('lets pictures, video and audio, and nothing else, come from the media hosts', async () => {
+    const policyOf = async (server: AppServer) =>
+      new Map(
+        String((await rawRequest(server.url, '/')).headers['content-security-policy'])
+          .split(';')
+          .map((part) => part.trim().split(/\s+/))
+          .map(([name = '', ...sources]) => [name, sources]),
+      );
+    const hosts = ['https://cdn.site.example', 'http://127.0.0.1:9100'];
+    const withMedia = await policyOf(
+      await startApp({ mediaHosts: ['cdn.site.example', 'http://127.0.0.1:9100/'] }),
+    );
+    const without = await policyOf(app);
+    for (const [name, sources] of withMedia) {
+      const expected = ['img-src', 'media-src'].includes(name)
+        ? [...(without.get(name) ?? []), ...hosts]
+        : without.get(name);
+      expect(sources, name).toEqual(expected);
+    }
+    expect(without.get('img-src')).toEqual(["'self'", 'data:', 'blob:', demo.url]);
+  });
 });

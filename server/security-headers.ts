@@ -10,16 +10,18 @@ export function videoHostOrigin(host: string): string {
 export function contentSecurityPolicy(settings: AppSettings): Record<string, string[]> {
   const content = new URL(settings.contentBaseUrl).origin;
   const video = settings.videoHosts.map(videoHostOrigin);
+  // A post's pictures, video and audio may also come from the media hosts; nothing else may.
+  const media = settings.mediaHosts;
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'script-src-attr': ["'none'"],
     // Components and the post HTML set style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', content],
+    'img-src': ["'self'", 'data:', 'blob:', content, ...media],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", content],
-    'media-src': ["'self'", content, ...video],
+    'media-src': ["'self'", content, ...video, ...media],
     'frame-src': video,
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

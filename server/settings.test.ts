@@ -32,6 +32,8 @@ describe('readSettings', () => {
       NERIO_CONTACT_FORM_CONSUMER_SECRET: 's',
       NERIO_BREADCRUMBS_KEY: 'other',
       NERIO_VIDEO_HOSTS: ' www.youtube.com, player.vimeo.com ,',
+      NERIO_MEDIA_HOSTS:
+        ' cdn.site.example, http://127.0.0.1:9000/ ,https://Media.Example:443,cdn.site.example',
       NERIO_SPLASH_MS: '250',
       NERIO_UPSTREAM_TIMEOUT_MS: '5000',
       PORT: '9000',
@@ -46,6 +48,7 @@ describe('readSettings', () => {
       contactFormConsumerSecret: 's',
       breadcrumbsKey: 'other',
       videoHosts: ['www.youtube.com', 'player.vimeo.com'],
+      mediaHosts: ['https://cdn.site.example', 'http://127.0.0.1:9000', 'https://media.example'],
       splashMs: 250,
       upstreamTimeoutMs: 5000,
       port: 9000,
@@ -69,5 +72,20 @@ describe('readSettings', () => {
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
+  });
+
+  // The media hosts are written into the security policy: only hosts and origins pass.
+  it.each([
+    'cdn.example;script-src *',
+    "'unsafe-inline'",
+    'ftp://cdn.example',
+    'https://cdn.example/uploads',
+    '*',
+  ])('refuses the media host %j', (entry) => {
+    const env = {
+      NERIO_CONTENT_BASE_URL: 'https://site.example',
+      NERIO_MEDIA_HOSTS: `a.example,${entry}`,
+    };
+    expect(() => readSettings(env)).toThrow(/NERIO_MEDIA_HOSTS/);
   });
 });

@@ -26,6 +26,11 @@ export interface AppSettings {
   videoHosts: string[];
   /** Hosts (or full origins) besides the content site's that publication files may come from. */
   fileHosts: string[];
+  /**
+   * Origins besides the content site's that a post's pictures, video and audio may come from
+   * (a media host or CDN); read as hosts (served over https) or full origins.
+   */
+  mediaHosts: string[];
   splashMs: number;
   port: number;
   host: string;
@@ -54,6 +59,7 @@ export const defaultSettings: AppSettings = {
   breadcrumbsKey: 'plumb',
   videoHosts: ['www.youtube.com', 'www.youtube-nocookie.com', 'player.vimeo.com'],
   fileHosts: [],
+  mediaHosts: [],
   splashMs: 6000,
   port: 8080,
   host: '0.0.0.0',
@@ -111,6 +117,22 @@ export function parseVideoHosts(value: string): string[] {
     .filter((host) => host !== '');
 }
 
+const hostPattern =
+  /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?::\d{1,5})?$/i;
+
+/**
+ * The origin a media host stands for: a bare host is served over https. Anything but a host
+ * or an http(s) origin is refused, since the value is written into the security policy.
+ */
+export function mediaHostOrigin(entry: string): string {
+  const scheme = /^(https?):\/\//i.exec(entry);
+  const authority = scheme === null ? entry : entry.slice(scheme[0].length).replace(/\/$/, '');
+  if (!hostPattern.test(authority)) {
+    throw new SettingsError(`NERIO_MEDIA_HOSTS takes hosts or http(s) origins: ${entry}`);
+  }
+  return new URL(`${scheme?.[1] ?? 'https'}://${authority}`).origin;
+}
+
 /** Checks and normalises settings given in code (tests, scripts). */
 export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
   const settings: AppSettings = { ...defaultSettings, ...partial };
@@ -122,6 +144,7 @@ export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
     ...settings,
     contentBaseUrl,
     newsletterBaseUrl: trimBase(settings.newsletterBaseUrl, 'NERIO_NEWSLETTER_BASE_URL'),
+    mediaHosts: [...new Set(settings.mediaHosts.map(mediaHostOrigin))],
   };
 }
 
@@ -144,6 +167,7 @@ export function readSettings(
         ? defaultSettings.videoHosts
         : parseVideoHosts(env.NERIO_VIDEO_HOSTS),
     fileHosts: parseVideoHosts(env.NERIO_FILE_HOSTS ?? ''),
+    mediaHosts: parseVideoHosts(env.NERIO_MEDIA_HOSTS ?? ''),
     splashMs: readInteger(env.NERIO_SPLASH_MS, 'NERIO_SPLASH_MS', defaultSettings.splashMs),
     port: readInteger(env.PORT, 'PORT', defaultSettings.port),
     host: env.HOST ?? defaultSettings.host,

@@ -18,6 +18,8 @@ import chevronLeftHomeSvg from './icons/chevron_left_home.svg?no-inline';
 import crumpSvg from './icons/crump.svg?no-inline';
 import noConnectionSvg from './icons/no_connection.svg?no-inline';
 import tickIconSvg from './icons/tick_icon.svg?no-inline';
+import bookmarkSvg from './icons/bookmark.svg?no-inline';
+import bookmarkFilledSvg from './icons/bookmark_filled.svg?no-inline';
 
 /** Every icon name the screens draw. */
 export const appIconNames = [
@@ -41,6 +43,8 @@ export const appIconNames = [
   'crump',
   'no_connection',
   'tick_icon',
+  'bookmark',
+  'bookmark_filled',
 ] as const;
 export type AppIconName = (typeof appIconNames)[number];
 
@@ -66,6 +70,8 @@ export const appIconUrls: Readonly<Record<AppIconName, string>> = Object.freeze(
   crump: crumpSvg,
   no_connection: noConnectionSvg,
   tick_icon: tickIconSvg,
+  bookmark: bookmarkSvg,
+  bookmark_filled: bookmarkFilledSvg,
 });
 
 /** An icon by name; its SVG file is "assets/icons/" + name + ".svg" of the resource package. */

@@ -17,6 +17,7 @@ export { AppTheme } from './app-theme';
 export type { AppBarTheme, SystemUiOverlayStyle, ThemeColorScheme, ThemeData } from './app-theme';
 export type { Brightness } from './brightness';
 export { cssColor } from './color';
+export { defaultRootFontSize, rem } from './css-units';
 export type { Argb } from './color';
 export {
   buttonColorOverrideVar,

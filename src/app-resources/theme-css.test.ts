@@ -32,14 +32,24 @@ describe('theme stylesheet', () => {
     expect(root).toContain('--nerio-color-accent: #d41142;');
     expect(root).toContain('--nerio-color-text: #262626;');
     expect(root).toContain('--nerio-color-brand-navy: #1f3a6c;');
-    expect(root).toContain('--nerio-text-headline6-bold-size: 16px;');
+    expect(root).toContain('--nerio-text-headline6-bold-size: 1rem;');
     expect(colorVar('brandNavy')).toBe('var(--nerio-color-brand-navy)');
     expect(declarations(css, `:where(.${textStyleClass.tiny14Bold})`)).toContain(
-      'font-size: 14px;\n  font-weight: 700;\n  color: #262626;',
+      'font-size: 0.875rem;\n  font-weight: 700;\n  color: #262626;',
     );
     expect(declarations(css, ':where(.nerio-button-default):disabled')).toContain(
       'background-color: var(--nerio-button-background, #f7a1b6);',
     );
+  });
+
+  it('writes sizes in rem, equal to the design values at the default 16 px text size', () => {
+    const css = themeCss();
+    expect(declarations(css, `:where(.${textStyleClass.tooTiny})`)).toContain('font-size: 0.5rem;');
+    const button = declarations(css, ':where(.nerio-button-default)');
+    // 16 at the sides, 72 by 44 at least, and no fixed height a larger caption could spill from.
+    expect(button).toContain('padding-block: 0;\n  padding-inline: 1rem;');
+    expect(button).toContain('min-inline-size: 4.5rem;\n  min-block-size: 2.75rem;');
+    expect(css).not.toMatch(/(font-size|padding|block-size)[^;]*\dpx/);
   });
 
   it('registers Droid only in the weights the styles use, Latin and Arabic each', () => {

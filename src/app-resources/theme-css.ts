@@ -9,6 +9,7 @@ import {
 import { droidFontFaces, type FontFaceSource } from './app-fonts';
 import { appTextStyles, type TextStyle, type TextStyleName } from './app-text-theme';
 import { cssColor, type Argb } from './color';
+import { rem } from './css-units';
 import {
   buttonColorOverrideVar,
   buttonStyleClass,
@@ -63,7 +64,7 @@ function fontFaceRule(face: FontFaceSource): string {
 function textDeclarations(style: TextStyle): Record<string, string | number> {
   return {
     'font-family': `var(${fontFamilyVarName})`,
-    'font-size': `${style.fontSize}px`,
+    'font-size': rem(style.fontSize),
     'font-weight': style.fontWeight,
     color: cssColor(style.color),
   };
@@ -86,15 +87,17 @@ function buttonRules(className: string, style: ButtonStyle): string[] {
       ...textDeclarations(style.textStyle),
       color: foreground(style.foreground.enabled),
       'background-color': background(style.background.enabled),
-      'padding-block': `${style.padding.vertical}px`,
-      'padding-inline': `${style.padding.horizontal}px`,
+      // The vertical inner spacing lies inside the fixed height, which is a floor: one
+      // caption line is centred in it as before, and a caption at a larger text size, or one
+      // that wraps, grows the button instead of being cut.
+      'padding-block': 0,
+      'padding-inline': rem(style.padding.horizontal),
       // An unbounded fixed width leaves the width to the content and the minimum.
       ...(Number.isFinite(style.fixedSize.width)
-        ? { 'inline-size': `${style.fixedSize.width}px` }
+        ? { 'inline-size': rem(style.fixedSize.width) }
         : {}),
-      'block-size': `${style.fixedSize.height}px`,
-      'min-inline-size': `${style.minimumSize.width}px`,
-      'min-block-size': `${style.minimumSize.height}px`,
+      'min-inline-size': rem(style.minimumSize.width),
+      'min-block-size': rem(Math.max(style.fixedSize.height, style.minimumSize.height)),
       border: border(style.border?.color.enabled),
       'border-radius': `${style.cornerRadius}px`,
       'box-shadow':
@@ -128,7 +131,7 @@ export function buildThemeCss(values: ThemeCssValues): string {
   }
   const styles = Object.entries(values.textStyles) as [TextStyleName, TextStyle][];
   for (const [name, style] of styles) {
-    rootVars[textStyleVarName(name, 'size')] = `${style.fontSize}px`;
+    rootVars[textStyleVarName(name, 'size')] = rem(style.fontSize);
     rootVars[textStyleVarName(name, 'weight')] = style.fontWeight;
   }
   const buttons = Object.entries(values.buttonStyles) as [ButtonStyleName, ButtonStyle][];

@@ -45,7 +45,6 @@ export const translationKeys = [
   'showOnMap',
   'storageRefused',
   'subscribeTitle',
-  'unsavePostLabel',
 ] as const;
 
 export type TranslationKey = (typeof translationKeys)[number];

@@ -14,6 +14,7 @@ export const Categories = Object.freeze({
   ABOUTSUSAR: 'ABOUTSUSAR',
   CONTACTUSAR: 'CONTACTUSAR',
   NOINTERNET: 'NOINTERNET',
+  SAVED: 'SAVED',
 } as const);
 
 export type Categories = (typeof Categories)[keyof typeof Categories];
@@ -33,6 +34,7 @@ const categoryIds: Readonly<Record<Categories, string>> = Object.freeze({
   ABOUTSUSAR: 'About',
   CONTACTUSAR: 'Contact',
   NOINTERNET: '-200',
+  SAVED: 'Saved',
 });
 
 /** The key accessor of `Categories`: keys are compared as exact texts. */

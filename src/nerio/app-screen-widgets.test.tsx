@@ -49,6 +49,7 @@ describe('getWidgets', () => {
       ['ContactUsScreen', ['Contact']],
       ['SubscribeScreen', ['Subscribe']],
       ['NoInternetScreen', ['-200']],
+      ['SavedScreen', ['Saved']],
     ]);
   });
 
@@ -60,6 +61,7 @@ describe('getWidgets', () => {
     ['-1', ScreenKind.SinglePage],
     ['-2', ScreenKind.SearchResultScreen],
     ['-200', ScreenKind.NoInternetScreen],
+    ['Saved', ScreenKind.SavedScreen],
   ])('%j gives the one shared %s at every call', (key, kind) => {
     const first = getWidgets(key);
     expect(first.kind).toBe(kind);

@@ -14,6 +14,7 @@ import { LanguagesScreen } from '../features/language';
 import { SearchResultScreen } from '../features/search';
 import { WashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
 import { MediaScreen } from '../features/media';
+import { SavedScreen } from '../features/saved';
 import {
   PublicationsScreen,
   onPublicationsPostsListRecievedProvider,
@@ -34,6 +35,7 @@ export const ScreenKind = Object.freeze({
   ContactUsScreen: 'ContactUsScreen',
   SubscribeScreen: 'SubscribeScreen',
   NoInternetScreen: 'NoInternetScreen',
+  SavedScreen: 'SavedScreen',
 } as const);
 export type ScreenKind = (typeof ScreenKind)[keyof typeof ScreenKind];
 
@@ -109,6 +111,7 @@ export const screenWidgets = Object.freeze({
   contactUs: () => screenWidget(ScreenKind.ContactUsScreen, () => <ContactUsScreen />),
   subscribe: () => screenWidget(ScreenKind.SubscribeScreen, () => <SubscribeScreen />),
   noInternet: noInternetScreen,
+  saved: () => screenWidget(ScreenKind.SavedScreen, () => <SavedScreen />),
 });
 
 const key = CategoriesType.categoryId;
@@ -133,6 +136,7 @@ export function AppScreenWidgets(): readonly RegistryEntry[] {
     [screenWidgets.contactUs(), [key(Categories.CONTACTUSAR)]],
     [screenWidgets.subscribe(), [key(Categories.SUBSCRIBE)]],
     [screenWidgets.noInternet(), [key(Categories.NOINTERNET)]],
+    [screenWidgets.saved(), [key(Categories.SAVED)]],
   ] satisfies RegistryEntry[]);
   return appScreenWidgets;
 }

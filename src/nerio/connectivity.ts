@@ -1,5 +1,6 @@
 import { setConnectivity } from '../core/connectivity';
 import type { ProviderStore } from '../core/providers';
+import { refreshKeptFeed } from '../features/home';
 
 /** What the device reports; a browser cannot tell Wi-Fi from mobile data. */
 export type ConnectivityResult = 'none' | 'other';
@@ -34,7 +35,9 @@ export function browserConnectivityMonitor(target: Window = window): Connectivit
  * connection hides the bar and repeats what failed meanwhile.
  */
 export function updateConnectionStatus(store: ProviderStore, result: ConnectivityResult): void {
-  setConnectivity(store, result !== 'none');
+  const online = result !== 'none';
+  setConnectivity(store, online);
+  if (online) refreshKeptFeed(store);
 }
 
 /** Asks once; a failing check is ignored, and so is an answer after the watch ended. */

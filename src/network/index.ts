@@ -19,6 +19,7 @@ export { requestResult } from './network-result';
 export {
   NETWORK_TIMEOUT_MS,
   NetworkService,
+  type LastAnswers,
   type NetworkServiceOptions,
   type RequestOptions,
 } from './network-service';

@@ -3,7 +3,7 @@ import { isListFromJson, type FromJson, type ListFromJson } from './json-parser'
 import { toResultErrorType } from './network-error-type';
 import type { NetworkRequest } from './network-request';
 import { NetworkResponse } from './network-response';
-import type { NetworkService } from './network-service';
+import type { NetworkService, RequestOptions } from './network-service';
 
 /** A failed exchange as the failure of the same kind; a success's data mapped with `map`. */
 function resultOf<T, M>(
@@ -26,21 +26,24 @@ export function requestResult<R, M>(
   reader: FromJson<R>,
   request: NetworkRequest,
   map: (answer: R) => M,
+  options?: RequestOptions,
 ): Promise<Result<M, ResultErrorType>>;
 export function requestResult<R, M>(
   networkService: NetworkService,
   reader: ListFromJson<R>,
   request: NetworkRequest,
   map: (answer: R[]) => M,
+  options?: RequestOptions,
 ): Promise<Result<M, ResultErrorType>>;
 export async function requestResult<R, M>(
   networkService: NetworkService,
   reader: FromJson<R> | ListFromJson<R>,
   request: NetworkRequest,
   map: ((answer: R) => M) | ((answer: R[]) => M),
+  options?: RequestOptions,
 ): Promise<Result<M, ResultErrorType>> {
   // The overloads pair each reader with its own map.
   return isListFromJson(reader)
-    ? resultOf(await networkService.request(reader, request), map as (answer: R[]) => M)
-    : resultOf(await networkService.request(reader, request), map as (answer: R) => M);
+    ? resultOf(await networkService.request(reader, request, options), map as (answer: R[]) => M)
+    : resultOf(await networkService.request(reader, request, options), map as (answer: R) => M);
 }

@@ -125,6 +125,36 @@ describe('NetworkService failure classification', () => {
   });
 });
 
+describe('NetworkService last answers', () => {
+  it.each<[string, Omit<Fault, 'path'>, 'kept' | NetworkErrorType]>([
+    ['a reset connection is answered with the kept text', { reset: true }, 'kept'],
+    ['a server failure is not', { status: 500 }, 'server'],
+    ['an unreadable answer is not kept', { body: 'not json' }, 'kept'],
+  ])('%s', async (_name, fault, expected) => {
+    const kept = new Map<string, string>();
+    const lastAnswers = {
+      keep: (path: string, text: string) => void kept.set(path, text),
+      read: (path: string) => Promise.resolve(kept.get(path)),
+    };
+    const service = serviceFor({ timeoutMs: 400 });
+    const request = NetworkRequest.get(`${TRENDING_PATH}?lang=en`);
+    const fresh = await service.request(trending, request, { lastAnswers });
+    expect(kept.get(request.path)).toBeDefined();
+    await demo.admin.setFault({ path: TRENDING_PATH, ...fault });
+    const next = await service.request(trending, request, { lastAnswers });
+    if (fault.body !== undefined) {
+      // The unreadable answer failed on its own and left the kept text alone.
+      expect(next).toEqual(NetworkResponse.failure('parsing'));
+      await demo.admin.setFault({ path: TRENDING_PATH, reset: true });
+      expect(await service.request(trending, request, { lastAnswers })).toEqual(fresh);
+    } else if (expected === 'kept') {
+      expect(next).toEqual(fresh);
+    } else {
+      expect(next).toEqual(NetworkResponse.failure(expected));
+    }
+  });
+});
+
 describe('NetworkService answer parsing', () => {
   it.each<{ name: string; body: string; list?: true; expected: unknown }>([
     { name: 'JSON null', body: 'null', expected: 'parsing' },

@@ -27,6 +27,15 @@ export interface NetworkServiceOptions {
 export interface RequestOptions {
   /** Aborting it cancels the exchange, reported as `cancel`. */
   signal?: AbortSignal;
+  /** Keeps every answer read; without a connection the last one kept stands in for it. */
+  lastAnswers?: LastAnswers;
+}
+
+/** The last answer text of each request path, kept on the device. */
+export interface LastAnswers {
+  keep(path: string, text: string): void;
+  /** The text kept for `path`, when there is one. */
+  read(path: string): Promise<string | undefined>;
 }
 
 /** fetch itself gave up: the connection failed, broke off or was aborted. */
@@ -164,11 +173,20 @@ export class NetworkService {
       const text = await response.text().catch((error: unknown) => {
         throw new TransportFailure(error);
       });
-      return this.read(text, reader);
+      const answer = this.read(text, reader);
+      if (answer.isSuccess) options.lastAnswers?.keep(request.path, text);
+      return answer;
     } catch (error) {
-      return NetworkResponse.failure(
-        this.errorTypeOf(error, exchange, deadline.signal, options.signal),
-      );
+      const errorType = this.errorTypeOf(error, exchange, deadline.signal, options.signal);
+      const kept =
+        errorType === NetworkErrorType.badConnection
+          ? await options.lastAnswers?.read(request.path)
+          : undefined;
+      if (kept !== undefined) {
+        const answer = this.read(kept, reader);
+        if (answer.isSuccess) return answer;
+      }
+      return NetworkResponse.failure(errorType);
     } finally {
       clearTimeout(timer);
     }

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { textStyleClass } from '../app-resources';
+import { rem, textStyleClass } from '../app-resources';
 import { AppDotsIndicator } from './app-dots-indicator';
 import { ImageNetwork } from './image-network';
 import { plainText } from './plain-text';
@@ -31,7 +31,7 @@ export function ProvideOnBoarding<T extends SlideEntry>({
 }: ProvideOnBoardingProps<T>) {
   return (
     <button type="button" className={styles.slide} onClick={() => onTap(item)}>
-      <ImageNetwork url={item.image} width="100%" height={240} fit="cover" />
+      <ImageNetwork url={item.image} width="100%" height={rem(240)} fit="cover" />
       <span className={styles.shade} aria-hidden="true" />
       <span className={styles.caption}>
         <span className={`${styles.pill} ${textStyleClass.tiny14Bold}`}>

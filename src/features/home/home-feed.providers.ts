@@ -1,5 +1,5 @@
-import { futureProvider } from '../../core/providers';
-import { homeInteractor } from './home.providers';
+import { futureProvider, type ProviderStore } from '../../core/providers';
+import { homeInteractor, lastFeedServedProvider } from './home.providers';
 
 /** The home page, preloaded at start; refreshed by the home screen and the retries. */
 export const onCategoriesReceivedProvider = futureProvider((get) =>
@@ -15,3 +15,15 @@ export const onMenuItemsListRecievedProvider = futureProvider((get) =>
 export const onTrendingLinksRecievedProvider = futureProvider((get) =>
   get(homeInteractor).getTrendingLinks(),
 );
+
+/**
+ * Once the kept feed stood in for the network, fetches menus, home page and trending links
+ * again, so what is shown is replaced as soon as the site answers.
+ */
+export function refreshKeptFeed(store: ProviderStore): void {
+  if (!store.get(lastFeedServedProvider)) return;
+  store.set(lastFeedServedProvider, false);
+  store.set(onMenuItemsListRecievedProvider);
+  store.set(onCategoriesReceivedProvider);
+  store.set(onTrendingLinksRecievedProvider);
+}

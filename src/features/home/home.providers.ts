@@ -1,6 +1,7 @@
 import { atom } from 'jotai/vanilla';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { plainProvider } from '../../core/providers';
+import { plainProvider, stateHolder } from '../../core/providers';
+import { KeptFeedAnswers } from '../../core/storage';
 import { networkServiceProvider } from '../../network';
 import { HomeInteractor } from './home.interactor';
 import { HomeMappers } from './home.mappers';
@@ -15,6 +16,9 @@ export const breadcrumbsKeyAtom = atom('');
 // `_homeMappers` in the provider table; exported under this name for tests and wiring.
 export const homeMappersProvider = plainProvider(() => new HomeMappers());
 
+/** True once the kept feed stood in for the network; the feed is fetched again on return. */
+export const lastFeedServedProvider = stateHolder(false);
+
 export const homeRepositoryProvider = plainProvider<HomeRepository>(
   (get, { store }) =>
     new HomeRepositoryImpl(
@@ -22,6 +26,9 @@ export const homeRepositoryProvider = plainProvider<HomeRepository>(
       get(homeMappersProvider),
       get(appSharedPreferenceProvider),
       () => store.get(breadcrumbsKeyAtom),
+      typeof indexedDB === 'undefined'
+        ? undefined
+        : new KeptFeedAnswers(() => store.set(lastFeedServedProvider, true)),
     ),
 );
 

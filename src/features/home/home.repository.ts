@@ -1,6 +1,12 @@
 import type { Result, ResultErrorType } from '../../core/result';
 import { requestLanguage, type AppSharedPreferences } from '../../core/preferences';
-import { listFromJson, NetworkRequest, requestResult, type NetworkService } from '../../network';
+import {
+  listFromJson,
+  NetworkRequest,
+  requestResult,
+  type LastAnswers,
+  type NetworkService,
+} from '../../network';
 import type { HomeMappers } from './home.mappers';
 import type { BreadCrumpPosts, Child, HomePostsSliderData, Menus } from './home.models';
 import { BreadCrumpEntity, HomeCategoriesEntity, MenusEntity, MenusMain } from './home.records';
@@ -26,6 +32,8 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly appSharedPreferences: AppSharedPreferences,
     /** The breadcrumbs endpoint's `key` header; read for every request, since settings arrive after start. */
     private readonly breadcrumbsKey: () => string,
+    /** The last feed kept on the device: menus, home page and trending links. */
+    private readonly lastFeed?: LastAnswers,
   ) {}
 
   getMenuItems(): Promise<Result<Menus, ResultErrorType>> {
@@ -34,6 +42,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       listFromJson(MenusEntity.fromJson),
       NetworkRequest.get(`/wp-json/api/menu?lang=${this._provideLanguage()}`),
       (answer) => this.homeMappers.transformToMenuItems(answer),
+      { lastAnswers: this.lastFeed },
     );
   }
 
@@ -43,6 +52,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       listFromJson(HomeCategoriesEntity.fromJson),
       NetworkRequest.get(`/wp-json/api/home_mobile?lang=${this._provideLanguage()}`),
       (answer) => this.homeMappers.transformToHomePostSliderItems(answer),
+      { lastAnswers: this.lastFeed },
     );
   }
 
@@ -52,6 +62,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       listFromJson(MenusMain.fromJson),
       NetworkRequest.get(`/wp-json/api/trending_static?lang=${this._provideLanguage()}`),
       (answer) => this.homeMappers.transformToTrendingLinks(answer),
+      { lastAnswers: this.lastFeed },
     );
   }
 

@@ -42,11 +42,13 @@ export {
   homeInteractor,
   homeMappersProvider,
   homeRepositoryProvider,
+  lastFeedServedProvider,
 } from './home.providers';
 export {
   onCategoriesReceivedProvider,
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
+  refreshKeptFeed,
 } from './home-feed.providers';
 export {
   FontType,

@@ -49,7 +49,7 @@ describe('TrendView', () => {
     expect(items.map((item) => item.textContent)).toEqual(['Today’s world', 'Gulf', '']);
     fireEvent.click(items[1]!);
     expect(onItemTap).toHaveBeenCalledWith(links[1]);
-    expect(screen.getByRole('navigation').style.height).toBe('40px');
+    expect(screen.getByRole('navigation').style.blockSize).toBe('2.5rem');
   });
 
   it.each([

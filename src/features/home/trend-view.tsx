@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { textStyleClass } from '../../app-resources';
+import { rem, textStyleClass } from '../../app-resources';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { plainText } from '../../ui-components/plain-text';
 import type { Child } from './home.models';
@@ -29,7 +29,7 @@ export function TrendView({ items, onItemTap, isTrending, height }: TrendViewPro
   return (
     <nav
       className={`${styles.strip} ${isTrending ? '' : styles.subCategories}`}
-      style={{ height }}
+      style={{ blockSize: rem(height) }}
       data-style={isTrending ? 'trending' : 'sub-categories'}
     >
       {items.map((item, index) => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useAtomValue } from 'jotai/react';
+import { isOfflineProvider } from '../../core/connectivity';
 import { AppColors } from '../../app-resources';
 import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
@@ -50,9 +51,16 @@ function Article({ post }: { readonly post: PostSingleItem }) {
       void Utils.downloadAndOpenFile({ translate: (key) => localization?.translate(key) }, url),
     [localization],
   );
+  const offline = useAtomValue(isOfflineProvider);
   return (
     <article className={styles.article}>
       <FeaturedPost post={post} />
+      {/* A post whose text never reached the device cannot be read until the connection returns. */}
+      {offline && post.content === undefined && (
+        <p className={styles.message} role="status">
+          {localization?.translate('postNotStored') ?? ''}
+        </p>
+      )}
       {post.content !== undefined && (
         <>
           <hr className={styles.divider} />

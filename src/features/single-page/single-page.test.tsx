@@ -162,11 +162,11 @@ describe('SinglePage', () => {
       ];
       const size = (element: HTMLElement | undefined, name: string) =>
         element?.style.getPropertyValue(name);
-      expect(size(bodyBlock, '--nerio-html-font-size')).toBe(`${body}px`);
-      expect(size(bodyBlock, '--nerio-html-underline-size')).toBe(`${run}px`);
+      expect(size(bodyBlock, '--nerio-html-font-size')).toBe(`${body / 16}rem`);
+      expect(size(bodyBlock, '--nerio-html-underline-size')).toBe(`${run / 16}rem`);
       expect(size(bodyBlock, '--nerio-html-line-height')).toBe('1.4');
-      expect(size(subtitleBlock, '--nerio-html-font-size')).toBe(`${subtitle}px`);
-      expect(size(subtitleBlock, '--nerio-html-underline-size')).toBe(`${run}px`);
+      expect(size(subtitleBlock, '--nerio-html-font-size')).toBe(`${subtitle / 16}rem`);
+      expect(size(subtitleBlock, '--nerio-html-underline-size')).toBe(`${run / 16}rem`);
       expect(size(subtitleBlock, '--nerio-html-line-height')).toBe('1.68');
       expect(bodyBlock?.querySelector('u')?.textContent).toBe('key point');
     },
@@ -176,9 +176,9 @@ describe('SinglePage', () => {
     const { store, view } = await open(post({ id: undefined }));
     const body = () =>
       [...view.container.querySelectorAll<HTMLElement>('[style*="--nerio-html-font-size"]')][1];
-    expect(body()?.style.getPropertyValue('--nerio-html-font-size')).toBe('14px');
+    expect(body()?.style.getPropertyValue('--nerio-html-font-size')).toBe('0.875rem');
     act(() => store.set(postSingleItemFontSize, FontType.large));
-    expect(body()?.style.getPropertyValue('--nerio-html-font-size')).toBe('24px');
+    expect(body()?.style.getPropertyValue('--nerio-html-font-size')).toBe('1.5rem');
   });
 
   it('shows no breadcrumb area and asks for none for a post without id', async () => {

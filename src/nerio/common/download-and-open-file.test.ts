@@ -14,7 +14,7 @@ import {
   type DownloadContext,
   type DownloadFacilities,
 } from './download-and-open-file';
-import { MemoryFileStore, type StoredFile } from './stored-file';
+import { MemoryFileStore, type StoredFile } from '../../core/storage';
 
 const PDF_PATH = '/wp-content/uploads/publications/publication-12.pdf';
 const earlier = '%PDF-1.4 earlier';

@@ -1,4 +1,4 @@
-import { appFileStore, type FileStore, type StoredFile } from './stored-file';
+import { appFileStore, type FileStore, type StoredFile } from '../../core/storage';
 
 /** What a download needs of the screen that starts it: the localized texts. */
 export interface DownloadContext {
@@ -23,6 +23,14 @@ export interface DownloadFacilities {
   readonly serverOrigin: string;
   readonly toast: (message: string) => void;
   readonly log: (message: string, error: unknown) => void;
+  /** Copies kept with saved posts: a download is kept there too, and opened from there offline. */
+  readonly kept?: KeptFiles;
+}
+
+/** Files kept beside the one stored file, by the address they came from. */
+export interface KeptFiles {
+  find(url: string): Promise<Blob | undefined>;
+  keep(file: StoredFile): Promise<void>;
 }
 
 /** The only kind of file the app keeps and opens: a document, never a page of its origin. */
@@ -87,8 +95,12 @@ export const browserFileViewer: FileViewer = {
 };
 
 /** The facilities of the running app, given its toast. */
-export function browserDownloadFacilities(toast: (message: string) => void): DownloadFacilities {
+export function browserDownloadFacilities(
+  toast: (message: string) => void,
+  kept?: KeptFiles,
+): DownloadFacilities {
   return {
+    kept,
     files: appFileStore(),
     viewer: browserFileViewer,
     serverOrigin: window.location.origin,
@@ -108,9 +120,23 @@ async function fetchFile(facilities: DownloadFacilities, url: string): Promise<S
     throw new Error('the download is not a PDF file');
   }
   const bytes = new Blob([await answer.arrayBuffer()], { type: pdfMediaType });
-  const file = { bytes, type: pdfMediaType };
+  const file = { bytes, type: pdfMediaType, source: url };
   if (!(await isPdfFile(file))) throw new Error('the download is not a PDF file');
   return file;
+}
+
+// The copy kept with a saved post, when the download itself failed (offline, say).
+async function keptCopy(
+  facilities: DownloadFacilities,
+  url: string,
+): Promise<StoredFile | undefined> {
+  try {
+    const bytes = await facilities.kept?.find(url);
+    return bytes === undefined ? undefined : { bytes, type: pdfMediaType, source: url };
+  } catch (error) {
+    facilities.log('The kept file could not be read', error);
+    return undefined;
+  }
 }
 
 /**
@@ -130,15 +156,17 @@ export async function downloadAndOpenFile(
   }
   const view = facilities.viewer.prepare(text('downloading'));
   facilities.toast(text('downloading'));
+  let stored: StoredFile | undefined;
   try {
     const file = await fetchFile(facilities, url);
     await facilities.files.write(file);
+    await facilities.kept?.keep(file);
   } catch (error) {
     facilities.log(`The file ${url} could not be downloaded`, error);
+    stored = await keptCopy(facilities, url);
   }
-  let stored: StoredFile | undefined;
   try {
-    stored = await facilities.files.read();
+    stored ??= await facilities.files.read();
     // A file kept by an older version may be of any type; only a PDF is opened.
     if (stored !== undefined && !(await isPdfFile(stored))) {
       facilities.log('The stored file is not a PDF file', stored.type);

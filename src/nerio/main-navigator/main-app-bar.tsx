@@ -17,6 +17,9 @@ export interface MainAppBarProps {
   readonly onMenu: () => void;
   readonly onDownload: () => void;
   readonly onShare: () => void;
+  /** Whether the shown post is saved; the save button shows it. */
+  readonly isSaved: boolean;
+  readonly onSave: () => void;
   readonly onFontSize: () => void;
   readonly menuButtonRef?: Ref<HTMLButtonElement>;
 }
@@ -32,6 +35,16 @@ const buttons = {
     labelKey: 'downloadButtonLabel',
     testId: 'app-bar-download',
     icon: <img src={downloadIcon} alt="" width={25} height={25} draggable={false} />,
+  },
+  save: {
+    labelKey: 'savePostLabel',
+    testId: 'app-bar-save',
+    icon: <SvgIcon icon={new AppIcon('bookmark')} width={18} height={18} />,
+  },
+  saved: {
+    labelKey: 'savePostLabel',
+    testId: 'app-bar-save',
+    icon: <SvgIcon icon={new AppIcon('bookmark_filled')} width={18} height={18} />,
   },
   share: {
     labelKey: 'shareButtonLabel',
@@ -59,10 +72,12 @@ interface AppBarButtonProps {
   readonly kind: keyof typeof buttons;
   readonly onClick: () => void;
   readonly buttonRef?: Ref<HTMLButtonElement>;
+  /** A toggle's state, for a button that is one. */
+  readonly pressed?: boolean;
 }
 
 /** One of the bar's icon buttons, as the table above describes it. */
-function AppBarButton({ kind, onClick, buttonRef }: AppBarButtonProps) {
+function AppBarButton({ kind, onClick, buttonRef, pressed }: AppBarButtonProps) {
   const translate = useTranslate();
   const { labelKey, testId, icon } = buttons[kind];
   return (
@@ -72,6 +87,7 @@ function AppBarButton({ kind, onClick, buttonRef }: AppBarButtonProps) {
       className={styles.button}
       aria-label={translate(labelKey) ?? ''}
       data-testid={testId}
+      aria-pressed={pressed}
       onClick={onClick}
     >
       {icon}
@@ -121,6 +137,11 @@ export function MainAppBar(props: MainAppBarProps) {
             ) : (
               <span className={styles.emptyButton} />
             )}
+            <AppBarButton
+              kind={props.isSaved ? 'saved' : 'save'}
+              pressed={props.isSaved}
+              onClick={props.onSave}
+            />
             <AppBarButton kind="share" onClick={props.onShare} />
             <AppBarButton kind="fontSize" onClick={props.onFontSize} />
           </>

@@ -76,7 +76,7 @@ const sideItem = (template: string, objectId: string) =>
   new SideMenuItem({ icon: '', title: template, template, objectId });
 
 describe('the page list', () => {
-  it('holds the five sections, then the eight fixed pages at their positions', () => {
+  it('holds the five sections, then the fixed pages at their positions and the saved page last', () => {
     const { pages } = navigatorWith();
     expect(pages().map((page) => page.kind)).toEqual([
       ScreenKind.HomeScreen,
@@ -92,6 +92,7 @@ describe('the page list', () => {
       ScreenKind.SubscribeScreen,
       ScreenKind.ContactUsScreen,
       ScreenKind.NoInternetScreen,
+      ScreenKind.SavedScreen,
     ]);
   });
 
@@ -101,7 +102,7 @@ describe('the page list', () => {
       ['Default', '134'],
       [undefined, '141'],
     ]);
-    expect(pages()).toHaveLength(15);
+    expect(pages()).toHaveLength(16);
     expect(pages()[6]?.kind).toBe(ScreenKind.TodayEventsScreen);
     changeScreen(store, '-200');
     expect(state.selectedIndex).toBe(14);

@@ -10,15 +10,19 @@ import {
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
   pdfOfPublication,
+  postSingleItemProvider,
   showSinglePageIcons,
   type Menus,
 } from '../../features/home';
+import { savedPostsProvider } from '../../features/saved';
+import { AppIcon } from '../../app-resources';
+import { Categories, CategoriesType } from '../app-categories';
 import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
 import { whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
 import { OfflineBar } from '../offline-bar';
-import { SideMenu } from '../side-menu';
+import { SideMenu, SideMenuItem } from '../side-menu';
 import { TopNavBar } from '../top-bar';
 import { useDeviceBack } from './device-back';
 import { MainAppBar } from './main-app-bar';
@@ -30,6 +34,7 @@ import {
   topBarItemOf,
 } from './main-navigator.view-model';
 import { sharePost } from './share-post';
+import { toggleSavedPost } from './save-post';
 import { SideDrawer } from './side-drawer';
 import styles from './main-navigator.module.css';
 
@@ -111,6 +116,13 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchOpen, setSearchOpen] = useState(false);
   const menuButtonRef = useRef<HTMLButtonElement>(null);
+  const savedPosts = useAtomValue(savedPostsProvider.notifier);
+  const shownPost = useAtomValue(postSingleItemProvider.state);
+  useAtomValue(savedPostsProvider.state);
+  const isShownPostSaved = shownPost.kind === 'submitted' && savedPosts.isSaved(shownPost.data);
+  useEffect(() => {
+    void savedPosts.load();
+  }, [savedPosts]);
 
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);
@@ -143,7 +155,16 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   const isArabic = viewModel.isArabicLocal();
 
   const topBarItems = menus.mainMenus.slice(0, MAIN_SECTIONS).map(topBarItemOf);
-  const sideMenuItems = menus.sideMenus.map(sideMenuItemOf);
+  // The device's own saved posts come after the site's entries.
+  const sideMenuItems = [
+    ...menus.sideMenus.map(sideMenuItemOf),
+    new SideMenuItem({
+      icon: new AppIcon('bookmark').url,
+      title: translate('savedTitle') ?? '',
+      template: CategoriesType.categoryId(Categories.SAVED),
+      objectId: CategoriesType.categoryId(Categories.SAVED),
+    }),
+  ];
 
   return (
     <SideDrawer
@@ -167,9 +188,14 @@ function MainLayout({ state, menus }: MainLayoutProps) {
             onSearch={() => setSearchOpen(true)}
             onMenu={() => setDrawerOpen(true)}
             onDownload={() =>
-              void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication))
+              void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication), {
+                find: (url) => savedPosts.pdfOf(url),
+                keep: (file) => savedPosts.keepPdf(file),
+              })
             }
             onShare={() => void sharePost(store, translate)}
+            isSaved={isShownPostSaved}
+            onSave={() => void toggleSavedPost(store, translate)}
             onFontSize={() => state.toggleFontSize()}
           />
           <TopNavBar

@@ -53,6 +53,8 @@ export class MainNavigatorViewModel {
     this.addWidget(screenWidgets.subscribe());
     this.addWidget(screenWidgets.contactUs());
     this.addWidget(screenWidgets.noInternet());
+    // The device's own page comes after the fixed pages, so their positions stay.
+    this.addWidget(screenWidgets.saved());
   }
 
   isSearchTextEmpty(): boolean {

@@ -146,8 +146,8 @@ describe('HtmlContent', () => {
 
   it('sets the sizes of the text and of the underlined runs', () => {
     const body = show('<p>x</p>');
-    expect(body.style.getPropertyValue('--nerio-html-font-size')).toBe('14px');
-    expect(body.style.getPropertyValue('--nerio-html-underline-size')).toBe('24px');
+    expect(body.style.getPropertyValue('--nerio-html-font-size')).toBe('0.875rem');
+    expect(body.style.getPropertyValue('--nerio-html-underline-size')).toBe('1.5rem');
     expect(body.style.getPropertyValue('--nerio-html-line-height')).toBe('1.4');
   });
 });

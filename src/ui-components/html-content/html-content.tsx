@@ -10,6 +10,7 @@ import {
 } from 'react';
 import parse, { attributesToProps, domToReact, Element, Text } from 'html-react-parser';
 import type { DOMNode, HTMLReactParserOptions } from 'html-react-parser';
+import { rem } from '../../app-resources';
 import { sanitizeHtml } from './sanitize-html';
 import styles from './html-content.module.css';
 
@@ -156,6 +157,14 @@ function followInPageLink(event: MouseEvent<HTMLAnchorElement>): void {
   target.focus({ preventScroll: true });
 }
 
+/**
+ * Web addresses open in a new tab that gets no handle on the app; mail and phone
+ * addresses go to the browser, which hands them to the device.
+ */
+function linkTarget(href: string): { href: string; target?: string; rel?: string } {
+  return /^https?:/i.test(href) ? { href, target: '_blank', rel: 'noopener noreferrer' } : { href };
+}
+
 function replaceElement(
   element: Element,
   options: HTMLReactParserOptions,
@@ -195,18 +204,15 @@ function replaceElement(
           </a>
         );
       }
-      // Web addresses open in a new tab that gets no handle on the app; mail and phone
-      // addresses go to the browser, which hands them to the device.
-      const web = /^https?:/i.test(href);
       return (
-        <a
-          {...props}
-          href={href}
-          {...(web ? { target: '_blank', rel: 'noopener noreferrer' } : {})}
-        >
+        <a {...props} {...linkTarget(href)}>
           {children(element, options)}
         </a>
       );
+    }
+    case 'area': {
+      const href = element.attribs.href;
+      return <area {...props} {...(href === undefined ? {} : linkTarget(href))} />;
     }
     case 'table':
       return (
@@ -276,8 +282,8 @@ export function HtmlContent({
     [html, videoHosts, onDownloadFile],
   );
   const style = {
-    '--nerio-html-font-size': `${fontSize}px`,
-    '--nerio-html-underline-size': `${underlineFontSize}px`,
+    '--nerio-html-font-size': rem(fontSize),
+    '--nerio-html-underline-size': rem(underlineFontSize),
     '--nerio-html-line-height': String(lineHeight),
   } as CSSProperties;
   return (

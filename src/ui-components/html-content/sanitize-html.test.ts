@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { withoutEventHandlers } from './sanitize-html';
+import { sanitizeHtml, withoutEventHandlers } from './sanitize-html';
 
 /** The attribute names of every element the browser's parser makes of `html`. */
 function parsedAttributeNames(html: string): string[] {
@@ -53,6 +53,69 @@ describe('withoutEventHandlers', () => {
         expect(names.filter((name) => /^on/i.test(name))).toEqual([]);
       }),
       { numRuns: 2000 },
+    );
+  });
+});
+
+describe('addresses in every attribute that holds one', () => {
+  const options = { videoHosts: [] };
+  /** The value of `attribute` on the first `selector` of the sanitized `html`, or null. */
+  function kept(html: string, selector: string, attribute: string): string | null {
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeHtml(html, options);
+    return template.content.querySelector(selector)?.getAttribute(attribute) ?? null;
+  }
+
+  const places: [string, string, string][] = [
+    ['<a href="ADDRESS">t</a>', 'a', 'href'],
+    ['<map name="m"><area href="ADDRESS" alt="t"></map>', 'area', 'href'],
+    ['<img src="ADDRESS" alt="">', 'img', 'src'],
+    ['<video poster="ADDRESS"></video>', 'video', 'poster'],
+    ['<video><source src="ADDRESS"></video>', 'source', 'src'],
+    ['<audio src="ADDRESS"></audio>', 'audio', 'src'],
+    ['<blockquote cite="ADDRESS">q</blockquote>', 'blockquote', 'cite'],
+    ['<q cite="ADDRESS">q</q>', 'q', 'cite'],
+    ['<del cite="ADDRESS">d</del>', 'del', 'cite'],
+    ['<table background="ADDRESS"><tr><td>x</td></tr></table>', 'table', 'background'],
+    ['<svg><a href="ADDRESS"><text>t</text></a></svg>', 'a', 'href'],
+    ['<svg><image href="ADDRESS"></image></svg>', 'image', 'href'],
+  ];
+  const refused = [
+    '/relative/path',
+    '//evil.example/x',
+    'relative.png',
+    '?q=1',
+    'javascript:alert(1)',
+    ' java\tscript:alert(1)',
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'vbscript:msgbox(1)',
+  ];
+
+  it.each(places)('%s keeps an absolute web address', (html, selector, attribute) => {
+    expect(kept(html.replace('ADDRESS', 'https://site.example/a.png'), selector, attribute)).toBe(
+      'https://site.example/a.png',
+    );
+  });
+
+  it.each(
+    places.flatMap(([html, selector, attribute]) =>
+      refused.map((address) => [html, selector, attribute, address]),
+    ),
+  )('%s drops %s', (html, selector, attribute, address) => {
+    expect(kept(html.replace('ADDRESS', address), selector, attribute)).toBeNull();
+  });
+
+  it.each([
+    [
+      'https://s.example/a.png 1x, https://s.example/b.png 2x',
+      'https://s.example/a.png 1x, https://s.example/b.png 2x',
+    ],
+    ['https://s.example/a.png 1x, /b.png 2x', null],
+    ['//evil.example/a.png', null],
+    ['data:image/png;base64,AAAA 1x', null],
+  ])('srcset %j is kept as %j', (srcset, expected) => {
+    expect(kept(`<img src="https://s.example/a.png" srcset="${srcset}">`, 'img', 'srcset')).toBe(
+      expected,
     );
   });
 });

@@ -14,7 +14,32 @@ export interface SanitizeOptions {
 const allowedUriPattern = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const linkSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 const mediaSchemes = new Set(['http:', 'https:']);
-const mediaElements = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE', 'TRACK']);
+
+/** How an attribute's address is checked: one address, or a `srcset` list of them. */
+interface AddressRule {
+  readonly schemes: ReadonlySet<string>;
+  readonly list?: true;
+}
+const linkAddress: AddressRule = { schemes: linkSchemes };
+const fetchedAddress: AddressRule = { schemes: mediaSchemes };
+
+/**
+ * Every attribute that holds an address, on any element (HTML, SVG or MathML): it keeps
+ * only an absolute address of its schemes, or is dropped. Relative and protocol-relative
+ * addresses would resolve against the app's origin, not the site's.
+ */
+const addressAttributes: Readonly<Record<string, AddressRule>> = {
+  href: linkAddress,
+  'xlink:href': linkAddress,
+  action: linkAddress,
+  formaction: linkAddress,
+  cite: linkAddress,
+  src: fetchedAddress,
+  poster: fetchedAddress,
+  background: fetchedAddress,
+  data: fetchedAddress,
+  srcset: { schemes: mediaSchemes, list: true },
+};
 
 // The inline styles WordPress editors use for text; anything that can place, size or load is dropped.
 const allowedStyleProperties = new Set([
@@ -111,6 +136,23 @@ export function withoutEventHandlers(html: string): string {
   return out;
 }
 
+function srcsetAddresses(value: string): string[] {
+  // "address [descriptor], ...": an address holding a comma itself falls apart and fails.
+  return value
+    .split(',')
+    .map((candidate) => candidate.trim())
+    .filter((candidate) => candidate !== '')
+    .map((candidate) => candidate.split(/\s+/)[0] ?? '');
+}
+
+function keepsAddress(rule: AddressRule, value: string): boolean {
+  const addresses = rule.list ? srcsetAddresses(value) : [value];
+  return (
+    addresses.length > 0 &&
+    addresses.every((address) => absoluteUrl(address, rule.schemes) !== undefined)
+  );
+}
+
 function absoluteUrl(value: string | null, schemes: ReadonlySet<string>): URL | undefined {
   if (value === null) return undefined;
   try {
@@ -182,22 +224,19 @@ function safeStyle(style: string, element: Element): string {
 function cleanElement(element: Element, options: SanitizeOptions): void {
   const tag = element.tagName;
   prefixIdReferences(element);
-  if (tag === 'A') {
-    const anchor = inPageTarget(element.getAttribute('href'));
+  for (const attribute of [...element.attributes]) {
+    const name = attribute.name.toLowerCase();
+    const rule = addressAttributes[name];
+    if (rule === undefined) continue;
+    // A link may also point into the post itself, to one of its prefixed ids.
+    const anchor = tag === 'A' && name === 'href' ? inPageTarget(attribute.value) : undefined;
     if (anchor !== undefined) element.setAttribute('href', `#${anchor}`);
-    else if (absoluteUrl(element.getAttribute('href'), linkSchemes) === undefined)
-      element.removeAttribute('href');
+    else if (!keepsAddress(rule, attribute.value)) element.removeAttributeNode(attribute);
+  }
+  if (tag === 'A' || tag === 'AREA') {
     // The renderer decides how a link opens.
     element.removeAttribute('target');
     element.removeAttribute('rel');
-  }
-  if (mediaElements.has(tag)) {
-    for (const name of ['src', 'poster']) {
-      if (element.hasAttribute(name) && !absoluteUrl(element.getAttribute(name), mediaSchemes)) {
-        element.removeAttribute(name);
-      }
-    }
-    element.removeAttribute('srcset');
   }
   if (tag === 'IFRAME') {
     if (!isAllowedPlayer(element.getAttribute('src'), options)) {
@@ -218,10 +257,10 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
 
 /**
  * The site's HTML made safe to turn into elements: no script, style sheet, form, plugin or
- * event handler survives; links keep only http, https, mailto and tel addresses, and in-page
- * addresses (`#id`) to the post's own ids, which all get a prefix; pictures
- * and media only http and https sources; frames only players from the configured video
- * hosts, sandboxed. The result is HTML text.
+ * event handler survives; every address-bearing attribute keeps only an absolute address
+ * (links: http, https, mailto, tel; fetched sources: http, https), and links also in-page
+ * addresses (`#id`) to the post's own ids, which all get a prefix; frames only players from
+ * the configured video hosts, sandboxed. The result is HTML text.
  */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions): string {
   if (html === null || html === undefined || html === '') return '';

@@ -1,0 +1,53 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/**
+ * What the app keeps on the device, in one IndexedDB database. Values are stored as plain
+ * records and read back as `unknown`: every reader checks a record and skips one it cannot
+ * read, so a record written by another version or damaged never breaks a screen.
+ */
+export interface AppDatabaseSchema extends DBSchema {
+  /** The downloaded publication file ("file"). */
+  files: { key: string; value: unknown };
+  /** Posts saved for later, by post key. */
+  savedPosts: { key: string; value: unknown };
+  /** The posts opened last, by post key, bounded by their reader. */
+  recentPosts: { key: string; value: unknown };
+  /** The last feed that arrived: home page, menus and trending links, by name. */
+  feed: { key: string; value: unknown };
+}
+
+export type AppStoreName = 'files' | 'savedPosts' | 'recentPosts' | 'feed';
+export type AppDatabase = IDBPDatabase<AppDatabaseSchema>;
+
+export const appDatabaseName = 'nerio';
+const version = 1;
+
+function openAppDatabase(): Promise<AppDatabase> {
+  return openDB<AppDatabaseSchema>(appDatabaseName, version, {
+    upgrade(database) {
+      for (const name of ['files', 'savedPosts', 'recentPosts', 'feed'] as const) {
+        if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
+      }
+    },
+  });
+}
+
+let shared: Promise<AppDatabase> | undefined;
+
+/**
+ * The app's database, opened once. A failed open is forgotten, so a later use may succeed
+ * where this one could not (another tab blocking an upgrade, a private window).
+ */
+export function appDatabase(): Promise<AppDatabase> {
+  if (typeof indexedDB === 'undefined') return Promise.reject(new Error('No IndexedDB here'));
+  shared ??= openAppDatabase().catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}
+
+/** True for the browser refusing space: the quota is used up. */
+export function isStorageRefused(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
