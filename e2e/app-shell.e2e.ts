@@ -326,16 +326,24 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('shell-menus-four-entries');
     });
 
-    test('a home page failing while the menus work shows its error inside the section', async ({
+    test('a home page failing while the menus work shows its error inside the section, and tries again', async ({
       page,
       demo,
       consoleWatch,
+      saveScreenshot,
     }) => {
       consoleWatch.allow(/status of 500/);
       await demo.admin.setFault({ path: '/wp-json/api/home_mobile', status: 500 });
       await openApp(page);
       await expect(page.locator(tabs)).toHaveCount(5);
       await expect(page.locator('[data-page-kind="HomeScreen"]')).toContainText('server error');
+      await saveScreenshot('shell-home-server-error');
+      // The failed page is cached until refreshed: "Try again" refreshes it.
+      await demo.admin.clearFaults();
+      await page.locator('[data-page-kind="HomeScreen"]').getByRole('button').click();
+      await expect(
+        page.locator('[data-page-kind="HomeScreen"] button:has(.nerio-text-tiny16-bold)').first(),
+      ).toBeVisible();
     });
   });
 }

@@ -56,14 +56,16 @@ async function homeAnswer(siteUrl: string, language: string): Promise<HomeAnswer
   return (await (await fetch(`${siteUrl}${HOME}?lang=${language}`)).json()) as HomeAnswer;
 }
 
-/** Opens the first publication of today's world from the top bar. */
+/** Selects the first publication of today's world from the top bar. */
 async function openPublication(page: Page, language: 'ar' | 'en'): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: publicationsTab[language] }).first().click();
   const row = page.getByTestId('publication-row').first();
   await expect(row).toBeVisible({ timeout: 15_000 });
+  // A today's-world row keeps its list; the app bar takes the single-post form with the
+  // publication's file behind its download button.
   await row.click();
-  await expect(singlePage(page).locator('article')).toBeVisible();
+  await expect(page.getByTestId('app-bar-download')).toBeVisible();
 }
 
 /** The app's stored file as the page's IndexedDB holds it: its media type and size. */

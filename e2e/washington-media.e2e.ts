@@ -139,10 +139,11 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('media-videos');
     });
 
-    test('a Washington answer failing with 500 shows its text and nothing else', async ({
+    test('a Washington answer failing with 500 shows its text and "Try again", nothing else', async ({
       page,
       demo,
       consoleWatch,
+      saveScreenshot,
     }) => {
       consoleWatch.allow(/500|Failed to load resource/);
       await demo.admin.setFault({ path: WASHNTON, status: 500 });
@@ -150,6 +151,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(screen.getByRole('alert')).toHaveText('server error');
       await expect(screen.locator('nav button')).toHaveCount(0);
       await expect(screen.locator('li')).toHaveCount(0);
+      await saveScreenshot('washington-server-error');
+      await demo.admin.clearFaults();
+      await screen.getByRole('button').click();
+      await expect(screen.locator('li')).toHaveCount(10);
     });
 
     test('a dropped connection shows the no-connection view; pulling it down tries again', async ({

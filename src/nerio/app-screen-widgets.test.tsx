@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appSharedPreferenceProvider } from '../core/preferences';
+import type { FutureState } from '../core/providers';
 import { Languages } from '../features/home';
+import { onPublicationsPostsListRecievedProvider } from '../features/publication';
+import { onWashntonCategoriesReceivedProvider } from '../features/washnton';
+import { demoContainer, withDemoSite } from '../test-support/demo-site';
 import { Categories, CategoriesType } from './app-categories';
 import {
   AppScreenWidgets,
@@ -10,7 +15,7 @@ import {
   type ScreenWidget,
 } from './app-screen-widgets';
 import type { BuildContext } from './build-context';
-import { createStore } from 'jotai/vanilla';
+import { createStore, type Atom } from 'jotai/vanilla';
 
 describe('CategoriesType.categoryId', () => {
   it.each([
@@ -87,6 +92,8 @@ describe('getWidgets', () => {
   });
 });
 
+const demo = withDemoSite();
+
 describe('languageCallback', () => {
   it.each([
     ['ar', { languageCode: 'ar', countryCode: 'SA' }],
@@ -102,6 +109,37 @@ describe('languageCallback', () => {
     else expect(setLocale).toHaveBeenCalledWith(locale);
     expect(calls.at(-1)).toBe('restart');
     expect(restart).toHaveBeenCalledOnce();
+  });
+
+  it('fetches the publications, then the Washington answer again at once, in the stored language', async () => {
+    // Both were fetched once and are observed by nobody, as after leaving their screens.
+    const store = await demoContainer(demo.site, 'ar');
+    const answers: readonly Atom<FutureState<unknown>>[] = [
+      onPublicationsPostsListRecievedProvider,
+      onWashntonCategoriesReceivedProvider,
+    ];
+    for (const answer of answers) store.get(answer);
+    await vi.waitFor(() => {
+      for (const answer of answers) expect(store.get(answer).kind).toBe('data');
+    });
+    await demo.admin.clearRequests();
+    // The language screen stores the code first, then calls back.
+    await store.get(appSharedPreferenceProvider).saveLanguage('en');
+    const refreshed = vi.spyOn(store, 'set');
+    const restartApp = vi.fn(() =>
+      expect(refreshed.mock.calls.map(([atom]) => atom)).toEqual(answers),
+    );
+    languageCallback({ restart: { restartApp } }, new Languages({ code: 'en' }), store);
+    expect(restartApp).toHaveBeenCalledOnce();
+    // Nobody reads them: the fetches run all the same.
+    await vi.waitFor(async () =>
+      expect((await demo.admin.requests()).map((request) => request.url)).toEqual(
+        expect.arrayContaining([
+          '/wp-json/api/publication_cat?lang=en',
+          '/wp-json/api/washnton_mobile?lang=en',
+        ]),
+      ),
+    );
   });
 
   it('does nothing outside a root', () => {

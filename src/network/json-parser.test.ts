@@ -19,6 +19,7 @@ const readPost = (json: JsonObject) => Post.fromJson(json);
 function parserWithLog(): { parser: JsonParser; errors: string[] } {
   const errors: string[] = [];
   const logger: Logger = {
+    writes: true,
     info: () => undefined,
     error: (message, error) => errors.push(`${message} ${String(error)}`),
   };
@@ -79,7 +80,7 @@ describe('JsonParser.parse', () => {
   });
 
   it('gives a record, a list of records or nothing for any JSON value, and never throws', () => {
-    const parser = new JsonParser({ info: () => undefined, error: () => undefined });
+    const parser = new JsonParser({ writes: false, info: () => undefined, error: () => undefined });
     fc.assert(
       fc.property(fc.json(), (json) => {
         const data: JsonValue = parseJsonText(json);

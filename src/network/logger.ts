@@ -1,5 +1,7 @@
 /** The program's one development logger: info for exchanges, error for failures. */
 export interface Logger {
+  /** False when the logger prints nothing: callers then skip building what they would log. */
+  readonly writes: boolean;
   info(message: string): void;
   error(message: string, error?: unknown): void;
 }
@@ -56,6 +58,7 @@ export function createLogger(options: LoggerOptions): Logger {
   const target = options.console ?? console;
   const writes = !options.production && !options.silent;
   return {
+    writes,
     info(message) {
       if (writes) target.info(wrap(message));
     },

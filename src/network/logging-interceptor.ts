@@ -59,8 +59,8 @@ async function readText(response: Response): Promise<string> {
 }
 
 /**
- * Writes a development log of every exchange through ky's hooks; it never changes or
- * stops an exchange. ky hands each hook a different clone of the request, so the start
+ * Writes a development log of every exchange through ky's hooks, when the logger prints;
+ * it never changes or stops an exchange. ky hands each hook a different clone of the request, so the start
  * time is kept per exchange under a key the service passes in ky's `context`.
  */
 export class LoggingInterceptor {
@@ -74,19 +74,23 @@ export class LoggingInterceptor {
   readonly hooks: Hooks = {
     beforeRequest: [
       (request, options) => {
+        if (!this.logger.writes) return;
         this.exchanges.set(exchangeKey(options), { startTime: this.now(), request, options });
       },
     ],
     afterResponse: [
       async (request, options, response) => {
-        // A status failure is written once, by the error hook.
-        if (!response.ok) return;
+        // A status failure is written once, by the error hook. Building the text (a copy of
+        // the body, parsed and indented again) costs milliseconds per answer: only for a
+        // logger that prints it.
+        if (!response.ok || !this.logger.writes) return;
         const log = await this.compose(request, options, response);
         if (log !== '') this.logger.info(log);
       },
     ],
     beforeError: [
       async (error) => {
+        if (!this.logger.writes) return error;
         const log = await this.compose(error.request, error.options, error.response);
         this.logger.error(`${log}\n Error: ${String(error)}`);
         return error;
@@ -96,6 +100,7 @@ export class LoggingInterceptor {
 
   /** Failures without a status answer (time-outs, dead connections, cancellation). */
   logFailure(key: ExchangeKey, error: unknown): void {
+    if (!this.logger.writes) return;
     const entry = this.exchanges.get(key);
     const log = entry === undefined ? '' : this.composeRequest(entry.request, entry.options);
     this.logger.error(`${log}\n Error: ${String(error)}`);

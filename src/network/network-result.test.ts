@@ -11,7 +11,7 @@ const Probe = defineRecord('Probe', { id: integer, title: text });
 const PROBE_PATH = '/wp-json/api/probe';
 
 const demo = withDemoSite();
-const silent = { info: () => undefined, error: () => undefined };
+const silent = { writes: false, info: () => undefined, error: () => undefined };
 const service = () =>
   new NetworkService({ baseUrlProvider: () => Promise.resolve(demo.site.url), logger: silent });
 

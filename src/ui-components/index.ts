@@ -27,6 +27,8 @@ export type {
   PostRowFields,
 } from './post-block-item-builder';
 export { PostsLists } from './posts-lists';
+export { RetryButton } from './retry-button';
+export type { RetryButtonProps } from './retry-button';
 export type { PostsListsProps } from './posts-lists';
 export { SimpleIndicator } from './simple-indicator';
 export { ProvideOnBoarding, SliderImages, sliderMoveMs, sliderTickMs } from './slider-images';

@@ -20,15 +20,20 @@ export interface FutureContext extends ProviderContext {
 
 export type FutureFetch<T> = (get: Getter, context: FutureContext) => Promise<T>;
 
+// Written by the auto-disposed variant when its last observer leaves: the answer is dropped
+// and the next reader fetches anew, but nothing is fetched for nobody.
+const released: unique symbol = Symbol('released');
+
 /** Reads as the fetch's progress; `store.set(provider)` refreshes it without waiting. */
-export type FutureProvider<T> = WritableAtom<FutureState<T>, [], void>;
+export type FutureProvider<T> = WritableAtom<FutureState<T>, [] | [typeof released], void>;
 
 const loading: FutureState<never> = Object.freeze({ kind: 'loading' });
 
 /**
  * One fetch per container, started on first read and cached until refreshed or until
  * an atom it read with `get` (synchronously) changes. A refresh shows loading at once
- * and starts a new fetch; the answer of a superseded fetch is never shown.
+ * and starts a new fetch, also when nobody observes the provider; the answer of a
+ * superseded fetch is never shown.
  */
 export function futureProvider<T>(fetch: FutureFetch<T>): FutureProvider<T> {
   return buildFutureProvider(fetch, false);
@@ -60,10 +65,15 @@ function buildFutureProvider<T>(fetch: FutureFetch<T>, autoDispose: boolean): Fu
   });
   // unwrap shows only the latest promise's outcome, so a late answer is dropped.
   const progressAtom = unwrap(settledAtom, (): FutureState<T> => loading);
-  const provider = atom(
+  const provider: FutureProvider<T> = atom(
     (get) => get(progressAtom),
-    (_get, set) => set(generationAtom, (n) => n + 1),
+    (get, set, ...mark: [] | [typeof released]) => {
+      set(generationAtom, (n) => n + 1);
+      // A refresh starts the new fetch at once, observed or not: reading the answer is what
+      // starts it, and a provider nobody observes would otherwise wait for its next reader.
+      if (mark.length === 0) get(progressAtom);
+    },
   );
-  if (autoDispose) provider.onMount = (refresh) => refresh;
+  if (autoDispose) provider.onMount = (write) => () => write(released);
   return provider;
 }

@@ -104,6 +104,20 @@ describe('futureProvider', () => {
     expect(seen).toEqual(['data', 'loading', 'data']);
   });
 
+  it('starts the new fetch at once on refresh also when nobody observes it', async () => {
+    const { provider, fetches } = controlledFuture();
+    const store = createStore();
+    store.get(provider);
+    fetches[0]!.resolve('first');
+    await flush();
+    store.set(provider);
+    expect(fetches).toHaveLength(2);
+    fetches[1]!.resolve('second');
+    await flush();
+    expect(store.get(provider)).toEqual({ kind: 'data', data: 'second' });
+    expect(fetches).toHaveLength(2);
+  });
+
   it.each([
     ['after the newer one', [1, 0]],
     ['before the newer one', [0, 1]],

@@ -80,9 +80,12 @@ describe('HomeScreen states', () => {
     expect(document.querySelector('[data-index]')).not.toBeNull();
   });
 
-  it('shows a server failure as its text', async () => {
+  it('shows a server failure as its text, and "Try again" fetches the page anew', async () => {
     renderIn(await container('en', [{ path: HOME, status: 500 }]), <HomeScreen />, 'en');
     expect((await screen.findByRole('alert')).textContent).toBe('server error');
+    await demo.admin.clearFaults();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByText('See More')).not.toHaveLength(0);
   });
 
   it('shows a bad connection as the no-connection screen, whose pull fetches the page again', async () => {
@@ -137,10 +140,34 @@ describe('trending part', () => {
     expect(column?.firstElementChild?.hasAttribute('data-index')).toBe(true);
   });
 
-  it('shows a failure as its text above the rest of the page', async () => {
+  it('shows a failure as its text above the rest of the page; "Try again" fetches it anew', async () => {
     renderIn(await container('en', [{ path: TRENDING, status: 500 }]), <HomeScreen />, 'en');
     expect(await screen.findByText('server error')).toBeDefined();
     expect(screen.getAllByText('See More').length).toBeGreaterThan(0);
+    await demo.admin.clearFaults();
+    fireEvent.click(
+      within(screen.getByTestId('trending-error')).getByRole('button', { name: 'Try again' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('navigation')).not.toBeNull());
+    expect(screen.queryByTestId('trending-error')).toBeNull();
+  });
+
+  it('a pull fetches a failed strip again, and only a failed one', async () => {
+    const store = await container('en', [{ path: TRENDING, status: 500 }]);
+    renderIn(store, <HomeScreen />, 'en');
+    await screen.findByText('server error');
+    await demo.admin.clearFaults();
+    pull(screen.getByTestId('trending-error'));
+    await waitFor(() => expect(screen.queryByRole('navigation')).not.toBeNull());
+    await screen.findAllByText('See More');
+    await demo.admin.clearRequests();
+    pull(screen.getByRole('navigation'));
+    await screen.findAllByText('See More');
+    await waitFor(async () => {
+      const asked = (await demo.admin.requests()).map((request) => request.url.split('?')[0]);
+      expect(asked).toContain(HOME);
+      expect(asked).not.toContain(TRENDING);
+    });
   });
 
   it('opens the media screen for "66" whatever its template, and the key "null" without one', async () => {

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { RemoteObjectState } from '../../core/states';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { SimpleIndicator, SliderImages } from '../../ui-components';
+import { ListFailure, RetryButton, SimpleIndicator, SliderImages } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { onMenuItemsListRecievedProvider } from './home-feed.providers';
 import type { Child, HomePostsSliderData, SliderItem } from './home.models';
@@ -45,12 +45,20 @@ export function postOfSlide(slide: SliderItem): PostSingleItem {
   });
 }
 
-/** The trending part of the home page: nothing while loading, the failure's text, or the strip. */
+/**
+ * The trending part of the home page: nothing while loading, the failure's text with "Try
+ * again", or the strip.
+ */
 export function HomeTrending({ viewModel }: { readonly viewModel: HomeViewModel }) {
   const setColorized = useSetAtom(categoryIdToBeColorized);
   return RemoteObjectState.when(viewModel.trendingState, {
     loading: () => null,
-    error: (message) => <p className={styles.trendingError}>{message}</p>,
+    error: (message) => (
+      <div className={styles.trendingError} data-testid="trending-error">
+        <p role="alert">{message}</p>
+        <RetryButton onRetry={() => viewModel.refreshTrending()} />
+      </div>
+    ),
     data: (links) => (
       <TrendView
         items={links}
@@ -70,9 +78,11 @@ export function buildTrending(viewModel: HomeViewModel) {
 function HomeFeed({ viewModel, data }: { viewModel: HomeViewModel; data: HomePostsSliderData }) {
   const store = useStore();
   const refresh = () => {
-    // Both fetches restart in the background; the pull ends at once.
+    // The fetches restart in the background; the pull ends at once. A failed trending strip
+    // is fetched again too: nothing else would.
     viewModel.refresh();
     store.set(onMenuItemsListRecievedProvider);
+    if (viewModel.trendingState.kind === 'error') viewModel.refreshTrending();
   };
   return (
     <PullToRefresh className={styles.page} strokeWidth={2.5} onRefresh={refresh}>
@@ -93,7 +103,8 @@ function HomeFeed({ viewModel, data }: { viewModel: HomeViewModel; data: HomePos
 
 /**
  * The home page: trending links, the slider and the category blocks, drawn from the home view
- * model's states. A bad connection shows the no-connection screen, which retries on a pull.
+ * model's states. A bad connection shows the no-connection screen, which retries on a pull; any
+ * other failure its text with "Try again".
  */
 export function HomeScreen() {
   const viewModel = useAtomValue(homeViewModelProvider);
@@ -106,9 +117,7 @@ export function HomeScreen() {
         </div>
       ) : (
         <div className={`${styles.page} ${styles.centred}`}>
-          <p className={styles.message} role="alert">
-            {message}
-          </p>
+          <ListFailure message={message} onRetry={() => viewModel.refresh()} />
         </div>
       ),
     data: (data) => <HomeFeed viewModel={viewModel} data={data} />,

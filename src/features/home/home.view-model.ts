@@ -69,6 +69,11 @@ export class HomeViewModel {
     this.store.set(onCategoriesReceivedProvider);
   }
 
+  /** Fetches the trending links again. */
+  refreshTrending(): void {
+    this.store.set(onTrendingLinksRecievedProvider);
+  }
+
   /**
    * Loads the trail of post `id` into `onBreadCrumpsRecieved`. A failure leaves
    * it at loading; of overlapping calls the one started last decides.

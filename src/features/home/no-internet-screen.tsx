@@ -1,7 +1,7 @@
 import { textStyleClass } from '../../app-resources';
 import noConnectionPicture from '../../app-resources/images/no_connection.svg?no-inline';
 import { useTranslate } from '../../app-strings';
-import { AppButton, ButtonType } from '../../ui-components';
+import { RetryButton } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import styles from './no-internet-screen.module.css';
 
@@ -49,12 +49,7 @@ export function NoInternetScreen({ onRetry, message }: NoInternetScreenProps) {
         {text}
         {onRetry && (
           <div className={styles.retry}>
-            <AppButton
-              text={translate('retryButtonLabel') ?? ''}
-              type={ButtonType.outline}
-              color={0xff1f3a6c}
-              onPressed={onRetry}
-            />
+            <RetryButton onRetry={onRetry} />
           </div>
         )}
       </div>

@@ -151,12 +151,19 @@ describe('WashntonScreen over the demo site', () => {
   it.each([
     ['a status 500', { status: 500 }, 'server error'],
     ['an answer of one element', { body: '[{"posts": []}]' }, 'Something went wrong!'],
-  ])('%s shows the text %s and no chips', async (_name, fault, text) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await shown('en', [{ path: WASHNTON, ...fault }]);
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', text);
-    expect(chips()).toHaveLength(0);
-  });
+  ])(
+    '%s shows the text %s and no chips; "Try again" fetches the answer anew',
+    async (_name, fault, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await shown('en', [{ path: WASHNTON, ...fault }]);
+      expect(await screen.findByRole('alert')).toHaveProperty('textContent', text);
+      expect(chips()).toHaveLength(0);
+      await demo.admin.clearFaults();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await listed(10);
+      expect(await requested()).toContain(`${WASHNTON}?lang=en`);
+    },
+  );
 
   it('a bad connection shows the no-connection view whose pull tries again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

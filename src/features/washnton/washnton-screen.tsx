@@ -144,7 +144,12 @@ export function WashntonScreen() {
             />
           );
         }
-        return <ListFailure message={state.message} />;
+        return (
+          <ListFailure
+            message={state.message}
+            onRetry={() => store.set(onWashntonCategoriesReceivedProvider)}
+          />
+        );
       case 'data':
         return <SectionContent data={state.data} />;
     }

@@ -1,0 +1,19 @@
+import { useTranslate } from '../app-strings';
+import { AppButton, ButtonType } from './app-button';
+
+export interface RetryButtonProps {
+  readonly onRetry: () => void;
+}
+
+/** "Try again" under a failure: fetches the failed source anew. */
+export function RetryButton({ onRetry }: RetryButtonProps) {
+  const translate = useTranslate();
+  return (
+    <AppButton
+      text={translate('retryButtonLabel') ?? ''}
+      type={ButtonType.outline}
+      color={0xff1f3a6c}
+      onPressed={onRetry}
+    />
+  );
+}
