@@ -14,7 +14,7 @@ import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './req
 import { contentSecurityPolicy, hstsPolicy, permissionsPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
-import { registerStaticFiles } from './static-files.ts';
+import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
 
 export interface AppServerOptions {
@@ -143,6 +143,7 @@ export async function buildAppServer(
   registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);
   await registerStaticFiles(app, settings.distDir);
+  registerAppAddresses(app);
   return app;
 }
 

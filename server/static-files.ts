@@ -29,3 +29,18 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
     },
   });
 }
+
+/**
+ * The app's own addresses (a section, a page, a post, a search, as the app writes them into
+ * the address bar) are answered with the app itself, which reopens that screen. Anything
+ * else not found, an asset path among them, stays 404.
+ */
+export const appAddressRoutes = ['/screen/:key/:id', '/post/:key', '/search'] as const;
+
+export function registerAppAddresses(app: FastifyInstance): void {
+  for (const url of appAddressRoutes) {
+    app.get(url, (_request, reply) =>
+      reply.header('cache-control', revalidateCacheControl).sendFile('index.html'),
+    );
+  }
+}
