@@ -36,7 +36,7 @@ const errorMessages: Record<number, string> = {
   429: 'Too many requests, try again later',
 };
 
-/** The browser's share of the settings: nothing secret. */
+/** The browser's share of the settings, written into its page: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
     breadcrumbsKey: settings.breadcrumbsKey,
@@ -127,7 +127,7 @@ export async function buildAppServer(
   app.addHook('onClose', () => upstream.close());
   registerForwarding(app, settings, upstream);
   registerDownloadRoute(app, settings);
-  await registerStaticFiles(app, settings.distDir);
+  await registerStaticFiles(app, settings.distDir, publicConfig(settings));
   return app;
 }
 
