@@ -1,14 +1,14 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { uiRuntimeOf, uiRuntimePlugin } from './scripts/ui-runtime.ts';
 
 // The light scheme's app bar and page ground (AppColors onAccent).
 const themeWhite = '#FFFFFF';
 
 export default defineConfig({
   plugins: [
-    react(),
+    uiRuntimePlugin(uiRuntimeOf(process.env)),
     nerioThemeCss(),
     VitePWA({
       registerType: 'autoUpdate',

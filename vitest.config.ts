@@ -1,17 +1,21 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { uiRuntimeOf, uiRuntimePlugin, uiRuntimeTestResolution } from './scripts/ui-runtime.ts';
+
+const runtime = uiRuntimeOf(process.env);
 
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [react(), nerioThemeCss()],
+        plugins: [uiRuntimePlugin(runtime), nerioThemeCss()],
+        resolve: uiRuntimeTestResolution(runtime).resolve,
         test: {
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test-setup.ts'],
+          server: uiRuntimeTestResolution(runtime).server,
           // Many tests talk to a real demo site; leave room on a busy machine.
           testTimeout: 15_000,
         },

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -16,6 +17,7 @@ import {
   newsletterPath,
 } from './forwarding.ts';
 import type { AppSettings } from './settings.ts';
+import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import { writeTestDist } from './test-dist.ts';
 
 const secret = { key: 'test-form-key-4711', secret: 'test-form-secret-0815' };
@@ -365,26 +367,54 @@ describe('the query allow-list', () => {
 });
 
 describe('upstream trouble and limits', () => {
-  it('answers 504 when the site does not answer in time', async () => {
+  it('answers 504 with the marker when the site does not answer in time', async () => {
     const quick = await startApp({ upstreamTimeoutMs: 300 });
     await admin.setFault({ path: '/wp-json/api/menu', hang: true });
     const answer = await rawRequest(quick.url, '/wp-json/api/menu?lang=ar');
     expect(answer.status).toBe(504);
+    expect(answer.headers[upstreamFailureHeader]).toBe('timeout');
     expect(JSON.parse(answer.body)).toMatchObject({ code: 'upstream_timeout' });
   });
 
-  it('answers 502 when the connection is reset or nobody listens', async () => {
+  it('answers 502 with the marker when the connection is reset, refused or the name is unknown', async () => {
     await admin.setFault({ path: '/wp-json/api/menu', reset: true });
-    expect((await rawRequest(app.url, '/wp-json/api/menu')).status).toBe(502);
+    const reset = await rawRequest(app.url, '/wp-json/api/menu');
+    expect([reset.status, reset.headers[upstreamFailureHeader]]).toEqual([502, 'unreachable']);
 
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const orphan = await startApp({ contentBaseUrl: `http://127.0.0.1:${port}` });
-    const answer = await rawRequest(orphan.url, '/wp-json/api/menu');
-    expect(answer.status).toBe(502);
-    expect(JSON.parse(answer.body)).toMatchObject({ code: 'upstream_unreachable' });
+    for (const contentBaseUrl of [
+      `http://127.0.0.1:${port}`,
+      'http://nerio-no-such-host.invalid',
+    ]) {
+      const orphan = await startApp({ contentBaseUrl });
+      const answer = await rawRequest(orphan.url, '/wp-json/api/menu');
+      expect(answer.status).toBe(502);
+      expect(answer.headers[upstreamFailureHeader]).toBe('unreachable');
+      expect(JSON.parse(answer.body)).toMatchObject({ code: 'upstream_unreachable' });
+    }
+  });
+
+  it.each([502, 503, 504])('passes a %i the site sent on without the marker', async (status) => {
+    await admin.setFault({ path: '/wp-json/api/menu', status });
+    const answer = await rawRequest(app.url, '/wp-json/api/menu');
+    expect(answer.status).toBe(status);
+    expect(answer.headers[upstreamFailureHeader]).toBeUndefined();
+  });
+
+  it('marks an answer that is not HTTP as a bad answer, not as a lost connection', async () => {
+    const garbage = net.createServer((socket) => socket.end('NOT HTTP AT ALL\r\n\r\n'));
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (garbage.address() as AddressInfo).port;
+      const odd = await startApp({ contentBaseUrl: `http://127.0.0.1:${port}` });
+      const answer = await rawRequest(odd.url, '/wp-json/api/menu');
+      expect([answer.status, answer.headers[upstreamFailureHeader]]).toEqual([502, 'bad_answer']);
+    } finally {
+      garbage.close();
+    }
   });
 
   it('follows 5 redirects on the site and refuses a sixth', async () => {
@@ -398,6 +428,7 @@ describe('upstream trouble and limits', () => {
     await admin.setFault({ path: '/wp-json/api/menu', redirects: 6 });
     const refused = await rawRequest(app.url, '/wp-json/api/menu?lang=en');
     expect(refused.status).toBe(502);
+    expect(refused.headers[upstreamFailureHeader]).toBe('too_many_redirects');
     expect(JSON.parse(refused.body)).toMatchObject({ code: 'upstream_too_many_redirects' });
   });
 

@@ -1,6 +1,7 @@
 // The forwarded interface: exactly the site endpoints the app calls, nothing else.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
+import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { noteRefused, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
@@ -91,6 +92,7 @@ const failureStatus: Record<UpstreamFailure['kind'], number> = {
   unreachable: 502,
   too_many_redirects: 502,
   off_host_redirect: 502,
+  bad_answer: 502,
 };
 
 async function answerFrom(
@@ -106,8 +108,10 @@ async function answerFrom(
   } catch (error) {
     if (error instanceof UpstreamFailure) {
       noteUpstream(request, { failure: error.kind }, startedAt);
+      // The marker tells the app that this 502/504 is ours, not the site's, and why.
       return reply
         .code(failureStatus[error.kind])
+        .header(upstreamFailureHeader, error.kind)
         .header('cache-control', 'no-store')
         .send({ code: `upstream_${error.kind}`, message: error.message });
     }

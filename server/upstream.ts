@@ -3,6 +3,9 @@
 // this server cannot see or count the hops itself.
 import http from 'node:http';
 import https from 'node:https';
+import type { UpstreamFailureKind } from '../src/network/upstream-failure.ts';
+
+export type { UpstreamFailureKind };
 
 export const maxRedirects = 5;
 
@@ -21,8 +24,30 @@ export interface UpstreamAnswer {
   body: Buffer;
 }
 
-export type UpstreamFailureKind =
-  'timeout' | 'unreachable' | 'too_many_redirects' | 'off_host_redirect';
+/** Errors of the socket or of name lookup: the site gave no answer at all. */
+const connectionErrorCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ETIMEDOUT',
+]);
+
+class CutShortError extends Error {}
+class StaleSocketError extends Error {}
+
+function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof CutShortError || error instanceof StaleSocketError) return true;
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return typeof code === 'string' && connectionErrorCodes.has(code);
+}
 
 export class UpstreamFailure extends Error {
   override name = 'UpstreamFailure';
@@ -33,8 +58,6 @@ export class UpstreamFailure extends Error {
     super(message);
   }
 }
-
-class StaleSocketError extends Error {}
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
@@ -90,7 +113,10 @@ export class UpstreamClient {
           `upstream did not answer within ${request.timeoutMs} ms`,
         );
       }
-      throw new UpstreamFailure('unreachable', 'upstream could not be reached');
+      if (isConnectionFailure(error)) {
+        throw new UpstreamFailure('unreachable', 'upstream could not be reached');
+      }
+      throw new UpstreamFailure('bad_answer', 'upstream answer could not be read');
     }
   }
 
@@ -140,9 +166,9 @@ export class UpstreamClient {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
           response.on('error', reject);
-          response.on('aborted', () => reject(new Error('upstream answer cut short')));
+          response.on('aborted', () => reject(new CutShortError('upstream answer cut short')));
           response.on('end', () => {
-            if (!response.complete) return reject(new Error('upstream answer cut short'));
+            if (!response.complete) return reject(new CutShortError('upstream answer cut short'));
             resolve({
               status: response.statusCode ?? 502,
               headers: flatHeaders(response.headers),

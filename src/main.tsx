@@ -1,3 +1,5 @@
+// First: the runtime's set-up, before anything renders.
+import 'virtual:nerio-ui-runtime';
 import { Provider, createStore } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

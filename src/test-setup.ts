@@ -1,3 +1,4 @@
+import 'virtual:nerio-ui-runtime';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installBrowserStandIns } from './test-support/browser-stand-ins';

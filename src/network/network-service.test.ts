@@ -2,8 +2,10 @@ import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node
 import { createServer, type AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { createStore } from 'jotai/vanilla';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../demo/demo-admin.ts';
+import { startAppServer, type AppServer } from '../../server/app-server.ts';
+import { demoModeSettings } from '../../scripts/demo-mode.ts';
 import { defineRecord, integer, text, type JsonObject } from '../core/json';
 import { withDemoSite } from '../test-support/demo-site';
 import { listFromJson } from './json-parser';
@@ -122,6 +124,61 @@ describe('NetworkService failure classification', () => {
       expect(response.data?.length).toBeGreaterThan(0);
     } else {
       expect(response).toEqual(NetworkResponse.failure(expected));
+    }
+  });
+});
+
+describe('NetworkService failure classification through the app server', () => {
+  let server: AppServer;
+  beforeAll(async () => {
+    server = await startAppServer({
+      ...demoModeSettings(demo.site),
+      port: 0,
+      host: '127.0.0.1',
+      upstreamTimeoutMs: 300,
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each<{
+    name: string;
+    fault?: Omit<Fault, 'path'>;
+    refused?: true;
+    expected: NetworkErrorType;
+  }>([
+    {
+      name: 'a site that resets the connection',
+      fault: { reset: true },
+      expected: 'badConnection',
+    },
+    {
+      name: 'a site that does not answer in time',
+      fault: { hang: true },
+      expected: 'badConnection',
+    },
+    { name: 'a site nobody listens for', refused: true, expected: 'badConnection' },
+    { name: 'a 502 the site sent', fault: { status: 502 }, expected: 'server' },
+    { name: 'a 504 the site sent', fault: { status: 504 }, expected: 'server' },
+    { name: 'a 500 the site sent', fault: { status: 500 }, expected: 'server' },
+    {
+      name: 'a site with 6 redirects',
+      fault: { redirects: 6, body: '[{"id": 1}]' },
+      expected: 'other',
+    },
+  ])('$name gives $expected', async ({ fault, refused, expected }) => {
+    if (fault) await demo.admin.setFault({ path: TRENDING_PATH, ...fault });
+    const orphan = refused
+      ? await startAppServer({ contentBaseUrl: await refusedBaseUrl(), port: 0, host: '127.0.0.1' })
+      : undefined;
+    try {
+      const service = serviceFor({ baseUrl: (orphan ?? server).url, timeoutMs: 5000 });
+      const response = await service.request(
+        trending,
+        NetworkRequest.get(`${TRENDING_PATH}?lang=en`),
+      );
+      expect(response).toEqual(NetworkResponse.failure(expected));
+    } finally {
+      await orphan?.close();
     }
   });
 });

@@ -7,6 +7,7 @@ import { LoggingInterceptor, type ExchangeKey } from './logging-interceptor';
 import { NetworkErrorType } from './network-error-type';
 import type { NetworkRequest } from './network-request';
 import { NetworkResponse } from './network-response';
+import { isUpstreamFailureKind, upstreamFailureHeader } from './upstream-failure';
 
 /**
  * One exchange, from sending the request to the last byte of the answer, may take at most
@@ -92,6 +93,20 @@ const transportFetch: typeof fetch = (input, init) =>
   globalThis.fetch(input, init).catch((error: unknown) => {
     throw new TransportFailure(error);
   });
+
+/**
+ * A 502/504 of the app server that got no answer of the site at all is a connection
+ * failure, as it would be had the app asked the site itself; one whose redirects the app
+ * server refused is `other`. Any other 5xx is the site's own answer.
+ */
+function relayedFailureType(response: Response): NetworkErrorType | undefined {
+  if (response.status !== 502 && response.status !== 504) return undefined;
+  const kind = response.headers.get(upstreamFailureHeader);
+  if (!isUpstreamFailureKind(kind)) return undefined;
+  return kind === 'unreachable' || kind === 'timeout'
+    ? NetworkErrorType.badConnection
+    : NetworkErrorType.other;
+}
 
 function statusErrorType(status: number): NetworkErrorType {
   if (status === 401) return NetworkErrorType.unauthorised;
@@ -222,7 +237,9 @@ export class NetworkService {
     cancel: AbortSignal | undefined,
   ): NetworkErrorType {
     // Status answers were logged by the interceptor's error hook.
-    if (error instanceof HTTPError) return statusErrorType(error.response.status);
+    if (error instanceof HTTPError) {
+      return relayedFailureType(error.response) ?? statusErrorType(error.response.status);
+    }
     if (error instanceof TimeoutError) {
       this.interceptor.logFailure(exchange, error);
       return NetworkErrorType.badConnection;

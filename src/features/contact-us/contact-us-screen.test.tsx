@@ -77,7 +77,7 @@ describe('ContactUsScreen', () => {
     await shown('en', <ContactUsScreen />);
     const button = await screen.findByRole('button', { name: 'Send message' });
     const inputs = within(button.closest('form')!).getAllByRole('textbox');
-    inputs.forEach((input, index) => fireEvent.change(input, { target: { value: `v${index}` } }));
+    inputs.forEach((input, index) => fireEvent.input(input, { target: { value: `v${index}` } }));
     await act(async () => {
       fireEvent.click(button);
       await vi.waitFor(() => expect(toast()).toBe('All fields are required.'));
@@ -97,11 +97,11 @@ describe('SubscribeScreen', () => {
   it('a request that fails outright still tells the reader', async () => {
     await demo.admin.setFault({ path: '/wp-json/api/newsletter', status: 503 });
     await shown('ar', <SubscribeScreen />);
-    fireEvent.change(screen.getByLabelText('أدخل بريدك الإلكتروني'), {
+    fireEvent.input(screen.getByLabelText('أدخل بريدك الإلكتروني'), {
       target: { value: 'a.b@example.org' },
     });
-    fireEvent.change(screen.getByLabelText('الاسم الأول'), { target: { value: 'A' } });
-    fireEvent.change(screen.getByLabelText('اسم العائلة'), { target: { value: 'B' } });
+    fireEvent.input(screen.getByLabelText('الاسم الأول'), { target: { value: 'A' } });
+    fireEvent.input(screen.getByLabelText('اسم العائلة'), { target: { value: 'B' } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'اشترك في النشرة البريدية' }));
       expect(toast()).toBe('جارٍ المعالجة…');

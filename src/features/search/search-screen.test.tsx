@@ -39,7 +39,7 @@ describe('SearchScreen', () => {
     const { calls, input } = await opened();
     input.focus();
     fireEvent.submit(input);
-    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.input(input, { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('search-submit'));
     fireEvent.submit(input);
     expect(calls).toEqual([]);
@@ -52,7 +52,7 @@ describe('SearchScreen', () => {
     ['the magnifier', () => fireEvent.click(screen.getByTestId('search-submit'))],
   ])('with %s keeps the text, closes and then searches', async (_name, submit) => {
     const { calls, input } = await opened(['a', 'b', 'c', 'd']);
-    fireEvent.change(input, { target: { value: ' الطاقة & الأمن ' } });
+    fireEvent.input(input, { target: { value: ' الطاقة & الأمن ' } });
     submit(input);
     expect(calls).toEqual(['close', 'search:الطاقة & الأمن']);
     expect(storedHistory()).toEqual(['b', 'c', 'd', 'الطاقة & الأمن']);
@@ -102,7 +102,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByTestId('search-top-suggestions')).toBeNull();
     expect(screen.queryByTestId('search-bottom-suggestions')).toBeNull();
-    fireEvent.change(input, { target: { value: 'energy' } });
+    fireEvent.input(input, { target: { value: 'energy' } });
     fireEvent.submit(input);
     expect(calls).toEqual(['close', 'search:energy']);
     vi.restoreAllMocks();

@@ -19,7 +19,14 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
   const authors = post.postAuthors;
   return (
     <header className={styles.header}>
-      <ImageNetwork url={post.postImage ?? ''} width="100%" height={180} fit="cover" />
+      <ImageNetwork
+        className={styles.picture}
+        url={post.postImage ?? ''}
+        width="100%"
+        height="var(--nerio-post-picture-height)"
+        fit="cover"
+        naturalAspect
+      />
       <h1 className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
         {plainText(post.postTitle)}
       </h1>

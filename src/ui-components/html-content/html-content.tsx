@@ -1,4 +1,7 @@
 import {
+  cloneElement,
+  createElement,
+  isValidElement,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -249,6 +252,8 @@ function replaceElement(
   }
 }
 
+const elementLibrary = { cloneElement, createElement, isValidElement };
+
 /** Sanitized HTML as elements, with the link, underline and embed rules of the reader. */
 export function renderSafeHtml(
   html: string | null | undefined,
@@ -261,6 +266,8 @@ export function renderSafeHtml(
   });
   if (safe === '') return null;
   const options: HTMLReactParserOptions = {
+    // Elements are made by the app's own runtime, whichever copy of React the parser found.
+    library: elementLibrary,
     replace: (node) =>
       node instanceof Element ? replaceElement(node, options, context) : undefined,
   };
