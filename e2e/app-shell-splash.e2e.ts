@@ -18,6 +18,8 @@ for (const language of ['ar', 'en'] as const) {
       expect(
         await splash.evaluate((image: HTMLImageElement) => [image.width, image.height]),
       ).toEqual([250, 180]);
+      // The animation plays inside the image, which reports nothing to the page; the picture
+      // is taken once it has drawn about half. Nothing is checked on it.
       await page.waitForTimeout(700);
       await saveScreenshot('shell-splash');
       await expect(page.locator('[data-screen="main-layout"]')).toBeVisible({ timeout: 5000 });
