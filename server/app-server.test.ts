@@ -507,6 +507,25 @@ describe('what the app server itself answers', () => {
     expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
+  it.each([
+    ['/screen/Default/61', 200],
+    ['/screen/About/%D9%85%D9%86', 200],
+    ['/post/7.0', 200],
+    ['/search?s=gulf', 200],
+    ['/assets/index-Missing.js', 404],
+    ['/missing.png', 404],
+    ['/post/7.0/extra', 404],
+    ['/screen/Default', 404],
+  ])('answers the app address %s with the app, anything else with 404', async (target, status) => {
+    const answer = await rawRequest(app.url, target);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(answer.body).toContain('<title>NERIO</title>');
+      expect(answer.body).toContain('<script type="application/json" id="nerio-settings">');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
   // The browser refuses a service worker or manifest of another type; both must be revalidated
   // so a new version is found on the next load.
   it.each([

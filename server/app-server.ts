@@ -13,7 +13,7 @@ import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './req
 import { contentSecurityPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
-import { registerStaticFiles } from './static-files.ts';
+import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
 
 export interface AppServerOptions {
@@ -128,6 +128,7 @@ export async function buildAppServer(
   registerForwarding(app, settings, upstream);
   registerDownloadRoute(app, settings);
   await registerStaticFiles(app, settings.distDir, publicConfig(settings));
+  registerAppAddresses(app, settings.distDir, publicConfig(settings));
   return app;
 }
 

@@ -41,3 +41,22 @@ export async function registerStaticFiles(
     },
   });
 }
+
+/**
+ * The app's own addresses (a section, a page, a post, a search, as the app writes them into
+ * the address bar) are answered with the app itself, which reopens that screen. Anything
+ * else not found, an asset path among them, stays 404.
+ */
+export const appAddressRoutes = ['/screen/:key/:id', '/post/:key', '/search'] as const;
+
+export function registerAppAddresses(
+  app: FastifyInstance,
+  distDir: string,
+  settings: unknown,
+): void {
+  for (const url of appAddressRoutes) {
+    app.get(url, (_request, reply) =>
+      sendAppPage(reply, distDir, settings, revalidateCacheControl),
+    );
+  }
+}
