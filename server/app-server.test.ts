@@ -473,6 +473,24 @@ describe('what the app server itself answers', () => {
     });
   });
 
+  it.each(['/', '/index.html'])(
+    'writes them into the page at %s, for GET and HEAD',
+    async (address) => {
+      const answer = await fetch(`${app.url}${address}`);
+      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await answer.text();
+      const block = /<script type="application\/json" id="nerio-settings">(.*?)<\/script>/.exec(
+        html,
+      );
+      expect(JSON.parse(block?.[1] ?? '')).toEqual(
+        await (await fetch(`${app.url}/config.json`)).json(),
+      );
+      expect(html.startsWith('<!doctype html><title>NERIO</title>')).toBe(true);
+      const head = await fetch(`${app.url}${address}`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+    },
+  );
+
   it('answers /healthz', async () => {
     const answer = await fetch(`${app.url}/healthz`);
     expect(answer.status).toBe(200);
@@ -504,6 +522,7 @@ describe('what the app server itself answers', () => {
     expect(answer.status).toBe(status);
     if (status === 200) {
       expect(answer.body).toContain('<title>NERIO</title>');
+      expect(answer.body).toContain('<script type="application/json" id="nerio-settings">');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
   });

@@ -37,7 +37,7 @@ const errorMessages: Record<number, string> = {
   429: 'Too many requests, try again later',
 };
 
-/** The browser's share of the settings: nothing secret. */
+/** The browser's share of the settings, written into its page: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
     breadcrumbsKey: settings.breadcrumbsKey,
@@ -142,8 +142,8 @@ export async function buildAppServer(
   if (answers) app.addHook('onClose', () => answers.close());
   registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);
-  await registerStaticFiles(app, settings.distDir);
-  registerAppAddresses(app);
+  await registerStaticFiles(app, settings.distDir, publicConfig(settings));
+  registerAppAddresses(app, settings.distDir, publicConfig(settings));
   return app;
 }
 
