@@ -3,3 +3,4 @@ export { SavedPosts, savedPostsProvider, type SaveOutcome } from './saved.view-m
 export { savedPostKey, type SavedPost } from './saved.models';
 export { readSavedPost, savedPostRecord } from './saved.records';
 export { MemorySavedPosts, type SavedPostsStore } from './saved.repository';
+export { RecentPosts, recentPostsLimit } from './recent-posts';
