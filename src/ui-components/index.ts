@@ -37,5 +37,5 @@ export { SvgIcon, isSvgIconMirrored } from './svg-icon';
 export type { SvgIconProps } from './svg-icon';
 export { TextDirectionContext, documentDirection, useTextDirection } from './text-direction';
 export type { TextDirection } from './text-direction';
-export { showToast } from './toast';
+export { installToastRegion, showToast } from './toast';
 export { useWhenOnline, whenOnline } from './when-online';

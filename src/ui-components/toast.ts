@@ -16,7 +16,7 @@ function removeToast(): void {
  * screen reader announces what is added to a region it already knows, while a region inserted
  * together with its text is often read by none.
  */
-function liveRegion(): HTMLElement {
+export function installToastRegion(): HTMLElement {
   const existing = document.querySelector<HTMLElement>('[data-toast-region]');
   if (existing !== null) return existing;
   const region = document.createElement('div');
@@ -31,7 +31,7 @@ function liveRegion(): HTMLElement {
 export function showToast(message: string): void {
   removeToast();
   if (message === '') return;
-  const region = liveRegion();
+  const region = installToastRegion();
   const element = document.createElement('div');
   element.className = styles.toast ?? '';
   element.dataset.toast = '';

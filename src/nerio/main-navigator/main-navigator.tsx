@@ -20,7 +20,7 @@ import { Categories, CategoriesType } from '../app-categories';
 import { ScreenKind } from '../app-screen-widgets';
 import { categoryIdToBeColorized } from '../top-bar.state';
 import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
-import { plainText, whenOnline } from '../../ui-components';
+import { installToastRegion, plainText, whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
 import { OfflineBar } from '../offline-bar';
@@ -141,6 +141,11 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);
   const page = viewModel.appWidgets[selectedIndex];
+
+  // The toasts' live region is in the document before the first toast, so that one is read too.
+  useEffect(() => {
+    installToastRegion();
+  }, []);
 
   // Where the focus last was on each page: going back puts it on the row that opened the page.
   const mainRef = useRef<HTMLElement>(null);

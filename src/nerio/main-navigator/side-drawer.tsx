@@ -39,6 +39,7 @@ export function SideDrawer({
   closeLabel,
 }: SideDrawerProps) {
   const drawerRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLDivElement>(null);
   const swipe = useRef<Swipe | undefined>(undefined);
   const returnFocus = useRef<HTMLElement | null>(null);
 
@@ -50,6 +51,26 @@ export function SideDrawer({
     (first ?? drawerRef.current)?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onOpenChange(false);
+      if (event.key === 'Tab') keepFocusInside(event);
+    };
+    // The open menu holds the focus: Tab from its last control goes round to its first, and
+    // Shift+Tab back from the first to the last, never out to the inert page or the browser.
+    const keepFocusInside = (event: KeyboardEvent) => {
+      const frame = frameRef.current;
+      if (frame === null) return;
+      const controls = [
+        ...frame.querySelectorAll<HTMLElement>('button, a[href], input, [tabindex="0"]'),
+      ].filter((control) => control.closest('[inert]') === null);
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      if (first === undefined || last === undefined) return;
+      const active = document.activeElement;
+      const leaving = event.shiftKey
+        ? active === first || !frame.contains(active)
+        : active === last || !frame.contains(active);
+      if (!leaving) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {
@@ -94,6 +115,7 @@ export function SideDrawer({
 
   return (
     <div
+      ref={frameRef}
       className={styles.frame}
       data-open={open ? 'true' : 'false'}
       data-side={side}
