@@ -2,7 +2,7 @@
 // axe-core under the default contrast (nothing but the design's own greys and blue may fall
 // short) and under `prefers-contrast: more` (nothing at all), the computed contrast of every
 // drawn text in both settings, one main landmark and one main heading, and 24 x 24 targets.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { expect, test, type Page } from './fixtures.ts';
 import { screenNames, screenTour, type ScreenName } from './screen-tour.ts';

@@ -29,6 +29,9 @@ for (const language of ['ar', 'en'] as const) {
       await page.keyboard.press('Enter');
       const drawer = page.getByTestId('side-drawer');
       await expect(drawer).toBeVisible();
+      await expect
+        .poll(() => drawer.evaluate((menu) => menu.contains(document.activeElement)))
+        .toBe(true);
       for (let step = 0; step < 14; step++) {
         await page.keyboard.press('Tab');
         // In the menu or on its close area beside it; never in the page behind it, or nowhere.

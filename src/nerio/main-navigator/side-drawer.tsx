@@ -65,9 +65,9 @@ export function SideDrawer({
       const last = controls[controls.length - 1];
       if (first === undefined || last === undefined) return;
       const active = document.activeElement;
-      const leaving = event.shiftKey
-        ? active === first || !frame.contains(active)
-        : active === last || !frame.contains(active);
+      // Focus left behind in the inert page (a key pressed as the menu opens) counts as outside.
+      const outside = active === null || !controls.includes(active as HTMLElement);
+      const leaving = outside || active === (event.shiftKey ? first : last);
       if (!leaving) return;
       event.preventDefault();
       (event.shiftKey ? last : first).focus();
