@@ -1,5 +1,7 @@
-export { SavedScreen, openSavedPost } from './saved-screen';
 export { SavedPosts, savedPostsProvider, type SaveOutcome } from './saved.view-model';
 export { savedPostKey, type SavedPost } from './saved.models';
 export { readSavedPost, savedPostRecord } from './saved.records';
 export { MemorySavedPosts, type SavedPostsStore } from './saved.repository';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadSavedScreen = () => import('./saved-screen').then((module) => module.SavedScreen);
