@@ -121,21 +121,15 @@ describe('taskFiguresOf', () => {
     pid: 7,
     tid,
   });
-  const navigation = {
-    name: 'navigationStart',
-    ph: 'R',
-    ts: 1_000_000,
-    pid: 7,
-    tid: 1,
-    args: { data: { isLoadingMainFrame: true } },
-  };
+  // The mark 300 ms after navigation, which was at 1 s on the trace's clock.
+  const mark = { name: 'first', ph: 'R', ts: 1_300_000, pid: 7, tid: 1 };
 
   it("counts the main thread's tasks between navigation and the given moment only", () => {
     const figures = taskFiguresOf(
       [
         meta(7, 1, 'CrRendererMain'),
         meta(7, 2, 'Compositor'),
-        navigation,
+        mark,
         task(500_000, 400), // before navigation
         task(1_010_000, 120), // blocks 70
         task(1_200_000, 30),
@@ -143,12 +137,13 @@ describe('taskFiguresOf', () => {
         task(1_450_000, 100), // cut at 500 ms: 50, blocks 0
         task(1_600_000, 300), // after the moment
       ],
+      { mark: 'first', atMs: 300 },
       500,
     );
     expect(figures).toEqual({ longestTaskMs: 120, longTasks: 1, totalBlockingMs: 70 });
   });
 
-  it('throws without a navigation', () => {
-    expect(() => taskFiguresOf([task(0, 10)], 100)).toThrow(/navigation/);
+  it('throws without the mark', () => {
+    expect(() => taskFiguresOf([task(0, 10)], { mark: 'first', atMs: 0 }, 100)).toThrow(/mark/);
   });
 });

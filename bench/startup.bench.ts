@@ -24,6 +24,8 @@ const SPLASH_MS = 1500;
 const TARGET_INITIAL_JS_GZIP = 30 * 1000;
 const TARGET_FEED_JS_GZIP = 70 * 1000;
 const LONG_TASK_MS = 50;
+// The app's user-timing mark of the splash's hand-over (src/nerio/first-screen.ts).
+const firstScreenMark = 'nerio-first-screen';
 const TARGET_TBT_THROTTLED_MS = 200;
 const LARGEST_CHUNKS = 8;
 const RUN_TIMEOUT_MS = 20_000;
@@ -289,7 +291,6 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
-    readonly data?: { readonly isLoadingMainFrame?: boolean };
   };
 }
 
@@ -299,31 +300,40 @@ export interface TaskFigures {
   readonly totalBlockingMs: number;
 }
 
+/** A user-timing mark of the page: its name and its time after navigation. */
+export interface TraceAnchor {
+  readonly mark: string;
+  readonly atMs: number;
+}
+
 /**
  * The renderer main thread's tasks from the page's navigation to `untilMs` after it: the
  * longest, how many exceed 50 ms, and the blocking time (what each exceeds 50 ms by, summed).
+ * The trace's clock is not the page's: a mark the page set, seen in both, ties them together.
  */
-export function taskFiguresOf(events: readonly TraceEvent[], untilMs: number): TaskFigures {
-  const navigation = events
-    .filter((event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame)
-    .at(-1);
-  if (navigation === undefined) throw new Error('the trace holds no navigation');
+export function taskFiguresOf(
+  events: readonly TraceEvent[],
+  anchor: TraceAnchor,
+  untilMs: number,
+): TaskFigures {
+  const mark = events.find((event) => event.name === anchor.mark && event.ph !== 'M');
+  if (mark === undefined) throw new Error(`the trace holds no mark ${anchor.mark}`);
   const mainThread = events.find(
     (event) =>
       event.ph === 'M' &&
       event.name === 'thread_name' &&
       event.args?.name === 'CrRendererMain' &&
-      event.pid === navigation.pid,
+      event.pid === mark.pid,
   );
-  const start = navigation.ts;
+  const start = mark.ts - anchor.atMs * 1000;
   const end = start + untilMs * 1000;
   const durations = events
     .filter(
       (event) =>
         event.name === 'RunTask' &&
         event.ph === 'X' &&
-        event.pid === navigation.pid &&
-        (mainThread === undefined || event.tid === mainThread.tid) &&
+        event.pid === mark.pid &&
+        event.tid === (mainThread?.tid ?? mark.tid) &&
         event.ts + (event.dur ?? 0) > start &&
         event.ts < end,
     )
@@ -343,7 +353,8 @@ async function traceEvents(cdp: CDPSession, run: () => Promise<void>): Promise<T
     events.push(...(value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,blink.user_timing,__metadata',
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
     transferMode: 'ReportEvents',
   });
   await run();
@@ -355,7 +366,11 @@ async function traceEvents(cdp: CDPSession, run: () => Promise<void>): Promise<T
   return events;
 }
 
-async function coldStart(browser: Browser, url: string, cpuSlowdown = 1): Promise<StartupRun> {
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  cpuSlowdown = 1,
+): Promise<StartupRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -389,6 +404,10 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown = 1): Promis
       })),
     );
     const figures = startupRunOf(probe, resources);
+    const firstScreenAt = await page.evaluate(
+      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+      firstScreenMark,
+    );
     const assetsBefore = (at: number) =>
       resources
         .filter((entry) => entry.startTime < at)
@@ -398,7 +417,7 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown = 1): Promis
       ...figures,
       loadedBeforeHandOver: assetsBefore(figures.handOver),
       loadedBeforeFeed: assetsBefore(figures.feedAt),
-      ...taskFiguresOf(events, figures.feedAt),
+      ...taskFiguresOf(events, { mark: firstScreenMark, atMs: firstScreenAt }, figures.feedAt),
     };
   } finally {
     await context.close();

@@ -33,7 +33,7 @@ describe('decodeHtmlReferences', () => {
     fc.assert(
       fc.property(text, (parts) => {
         const joined = parts.join('').replaceAll('\r', '');
-        expect(decodeHtmlReferences(joined)).toBe(decodeHTML(joined).replaceAll('\r', ''));
+        expect(decodeHtmlReferences(joined)).toBe(decodeHTML(joined));
       }),
     );
   });

@@ -8,5 +8,5 @@ export function decodeHtmlReferences(text: string): string {
   if (!text.includes('&')) return text;
   decoder ??= document.createElement('textarea');
   decoder.innerHTML = text.replaceAll('<', '&lt;');
-  return decoder.value;
+  return decoder.textContent;
 }
