@@ -46,6 +46,47 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * The app's calls for addresses containing `path`, counted in the page as the app makes them,
+ * before any cache or the network sees them. Install before the app loads.
+ */
+export async function watchCalls(page: Page, path: string): Promise<() => Promise<number>> {
+  await page.addInitScript((watched: string) => {
+    let calls = 0;
+    const fetchFromPage = window.fetch.bind(window);
+    Object.defineProperty(window, '__nerioCalls', { get: () => calls });
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes(watched)) calls += 1;
+      return fetchFromPage(input, init);
+    };
+  }, path);
+  return () => page.evaluate(() => (window as unknown as { __nerioCalls: number }).__nerioCalls);
+}
+
+/**
+ * Comes back once the page has drawn two more frames and run a task after them: by then the
+ * observers and effects that the last change of layout sets off have run.
+ */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve)));
+      }),
+  );
+}
+
+/** Comes back once the CSS transitions running in `area` have ended (or were cancelled). */
+export async function transitionsEnded(area: Locator): Promise<void> {
+  await area.evaluate(async (element) => {
+    const transitions = element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation instanceof CSSTransition);
+    await Promise.allSettled(transitions.map((transition) => transition.finished));
+  });
+}
+
 export interface HeldMenus {
   /** How many menu requests are being held. */
   readonly held: () => number;

@@ -1,6 +1,7 @@
 // The application shell in the browser: splash, main layout, tabs, side menu, the device's
 // back action, and the menus' failure states, against the demo site in both languages.
 import type { CDPSession } from '@playwright/test';
+import { transitionsEnded } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const layout = '[data-screen="main-layout"]';
@@ -43,9 +44,19 @@ async function expectLeft(page: Page): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname).toBe(before);
 }
 
+/**
+ * The app answered the back action by staying: its guard entry is in front of the history
+ * again (answering the other way, it goes back instead and never puts it back).
+ */
 async function expectStayed(page: Page, url: string): Promise<void> {
-  // Give a wrongly answered back action the time to leave.
-  await page.waitForTimeout(300);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const state: unknown = window.history.state;
+        return typeof state === 'object' && state !== null && 'nerio-back-guard' in state;
+      }),
+    )
+    .toBe(true);
   expect(page.url()).toBe(url);
   await expect(page.locator(layout)).toBeVisible();
 }
@@ -162,7 +173,8 @@ for (const language of ['ar', 'en'] as const) {
       await page.getByTestId('app-bar-menu').click();
       await expect(drawer).toBeVisible();
       await expect(drawer.getByText(texts.about)).toBeVisible();
-      await page.waitForTimeout(400);
+      // The layout slides aside; the picture is taken once it is at rest.
+      await transitionsEnded(page.locator('[data-open="true"]'));
       const box = (await drawer.boundingBox())!;
       const width = page.viewportSize()!.width;
       expect(box.width).toBeCloseTo(width * 0.75, 0);
@@ -208,7 +220,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.getByTestId('app-bar-share')).toBeVisible();
       await page.goBack();
       await expectStayed(page, `${app}/`);
-      expect(await pageKind(page)).toBe('HomeScreen');
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
       await expect(page.getByTestId('app-bar-search')).toBeVisible();
       await page.goBack().catch(() => undefined);
       await expectLeft(page);
@@ -220,12 +232,13 @@ for (const language of ['ar', 'en'] as const) {
       await page.locator(tabs).nth(0).click();
       await openFirstHomePost(page);
       await page.getByTestId('app-bar-back').click();
-      expect(await pageKind(page)).toBe('HomeScreen');
-      await page
-        .getByTestId('app-bar-back')
-        .click({ timeout: 500 })
-        .catch(() => undefined);
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
+      // Home has no back arrow; the history still holds the app's guard, so one device back
+      // leaves.
+      await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
       await expectStayed(page, `${app}/`);
+      await page.goBack().catch(() => undefined);
+      await expectLeft(page);
     });
 
     test('sharing a post without an address says so', async ({ page }) => {

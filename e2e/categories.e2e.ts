@@ -2,7 +2,15 @@
 // paging by scrolling, chips, pull-to-refresh, the way back from a post, and the failures.
 import type { Locator } from '@playwright/test';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
-import { askedQueries, categoryPage, holdMenus, openSection, pullDown } from './app-helpers.ts';
+import {
+  afterFrames,
+  askedQueries,
+  categoryPage,
+  holdMenus,
+  openSection,
+  pullDown,
+  watchCalls,
+} from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const ALL_CAT = '/wp-json/api/all_cat';
@@ -71,17 +79,32 @@ for (const language of ['ar', 'en'] as const) {
         path: ALL_CAT,
         body: JSON.stringify([post(1), post(2), post(3)]),
       });
+      const calls = await watchCalls(page, ALL_CAT);
       const screen = await openTodayEvents(page, section.title);
+      // Filled: every page asked for is shown, none is loading, and the end is out of view.
+      const filled = () =>
+        scroller(screen).evaluate((element) => {
+          const end = element.querySelector('[data-testid="today-events-end"]')!;
+          const loading = document.querySelector('[data-testid="today-events-footer-ring"]');
+          return {
+            calls: (window as unknown as { __nerioCalls: number }).__nerioCalls,
+            rows: element.querySelectorAll('li').length,
+            endInView: end.getBoundingClientRect().top < element.getBoundingClientRect().bottom,
+            loading: loading !== null,
+          };
+        });
       await expect
-        .poll(async () => await scroller(screen).evaluate((e) => e.scrollHeight > e.clientHeight))
+        .poll(async () => {
+          const state = await filled();
+          return !state.loading && !state.endInView && state.rows === state.calls * 3;
+        })
         .toBe(true);
-      await expect(screen.getByTestId('today-events-footer-ring')).toHaveCount(0);
-      await page.waitForTimeout(300);
-      const asked = (await askedPages(demo.admin)).length;
+      const asked = await calls();
       expect(asked).toBeGreaterThan(1);
-      await page.waitForTimeout(500);
-      // Filled: no page more until the reader scrolls.
-      expect(await askedPages(demo.admin)).toHaveLength(asked);
+      // No page more until the reader scrolls, also once the last layout has been observed.
+      await afterFrames(page);
+      expect(await calls()).toBe(asked);
+      await expect.poll(async () => (await askedPages(demo.admin)).length).toBe(asked);
       await expect(rows(screen)).toHaveCount(asked * 3);
     });
 
@@ -90,6 +113,7 @@ for (const language of ['ar', 'en'] as const) {
       demo,
       saveScreenshot,
     }) => {
+      const calls = await watchCalls(page, ALL_CAT);
       const screen = await openTodayEvents(page, section.title);
       await expect(rows(screen)).toHaveCount(10);
       const chip = screen.locator('nav button', { hasText: section.chip.title });
@@ -106,13 +130,17 @@ for (const language of ['ar', 'en'] as const) {
       await scrollToEnd(screen);
       const chipPages = [1, 2, 3, 4, 5].map((n) => `${section.chip.id}/${n}`);
       await expect.poll(() => askedPages(demo.admin)).toEqual([`${section.id}/1`, ...chipPages]);
+      const asked = await calls();
+      // Each time the end comes into view again, and the app has seen it, nothing more is asked.
       for (let i = 0; i < 5; i += 1) {
         await scroller(screen).evaluate((element) => {
           element.scrollTop = 0;
         });
+        await afterFrames(page);
         await scrollToEnd(screen);
-        await page.waitForTimeout(100);
+        await afterFrames(page);
       }
+      expect(await calls()).toBe(asked);
       expect(await askedPages(demo.admin)).toEqual([`${section.id}/1`, ...chipPages]);
       await expect(page.getByTestId('today-events-footer-ring')).toHaveCount(0);
     });

@@ -82,7 +82,18 @@ async function deliverPending(page: Page): Promise<void> {
     if (page.isClosed()) return;
     try {
       await page.evaluate(
-        (ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+        (ms) =>
+          new Promise<void>((resolve) => {
+            // Under a clock the test installed, its timers run when the test moves the clock
+            // (a paused one would never answer): one task turn is the round trip then.
+            if (!String(setTimeout).includes('[native code]')) {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve();
+              channel.port2.postMessage(undefined);
+              return;
+            }
+            setTimeout(resolve, ms);
+          }),
         settleMs,
       );
       return;

@@ -42,6 +42,12 @@ test.describe('the page error watch', () => {
     consoleWatch.allow(/thrown after the last step/);
   });
 
+  test('ends a test that leaves the page clock paused', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.pauseAt(Date.now() + 60_000);
+  });
+
   test('lets an allowed console error pass and still records it', async ({
     page,
     consoleWatch,

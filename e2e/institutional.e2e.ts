@@ -1,6 +1,7 @@
 // The institutional pages in the browser, through the app server against the demo site:
 // the contact form, the newsletter, the about and team pages and the language switch.
 import { expect, test, type Page } from './fixtures.ts';
+import { sideEntries } from './screen-tour.ts';
 
 const layout = '[data-screen="main-layout"]';
 const pageArea = '[data-page-kind]';
@@ -9,11 +10,7 @@ const NEWSLETTER = '/wp-json/api/newsletter';
 
 const texts = {
   ar: {
-    about: 'من نحن',
-    team: 'فريق العمل',
-    contact: 'اتصل بنا',
-    subscribe: 'النشرة البريدية',
-    language: 'اللغة',
+    ...sideEntries.ar,
     captions: ['الاسم', 'رقم الهاتف', 'البريد الإلكتروني', 'الرسالة'],
     send: 'إرسال الرسالة',
     sent: 'تم إرسال رسالتك، شكرًا لك!',
@@ -33,11 +30,7 @@ const texts = {
     address: 'شارع المعرفة 12، الطابق الرابع، مدينة الأمل',
   },
   en: {
-    about: 'About Us',
-    team: 'Our Team',
-    contact: 'Contact Us',
-    subscribe: 'Newsletter',
-    language: 'Language',
+    ...sideEntries.en,
     captions: ['name', 'phone', 'email', 'message'],
     send: 'Send message',
     sent: 'Your message has been sent. Thank you!',

@@ -14,6 +14,10 @@ const texts = {
     saved: 'المحفوظات',
     postSaved: 'حُفظ المنشور للقراءة دون اتصال.',
     empty: 'لا توجد منشورات محفوظة بعد.',
+    section: 'أحداث اليوم',
+    chip: 'الخليج العربي',
+    about: 'من نحن',
+    search: 'الخليج',
   },
   en: {
     offline: 'You are offline. What is on screen stays.',
@@ -22,6 +26,10 @@ const texts = {
     saved: 'Saved',
     postSaved: 'The post is saved for reading offline.',
     empty: 'No saved posts yet.',
+    section: 'Today’s Events',
+    chip: 'The Gulf',
+    about: 'About Us',
+    search: 'Gulf',
   },
 };
 
@@ -214,6 +222,64 @@ for (const language of ['ar', 'en'] as const) {
           ]),
         );
       await expect(homeRows(page).first()).toBeVisible();
+    });
+
+    test('a reload returns to the post, the category, the page or the search shown', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      const t = texts[language];
+      const kind = () => page.locator(pageArea).getAttribute('data-page-kind');
+      const reloadInto = async (expectedKind: string) => {
+        const before = page.url();
+        await page.reload();
+        expect(page.url()).toBe(before);
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', expectedKind);
+      };
+      const historyLength = () => page.evaluate(() => history.length);
+
+      await page.goto('/');
+      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      const entries = await historyLength();
+      const title = await openHomeRow(page, 0);
+      expect(new URL(page.url()).pathname).toMatch(/^\/post\//);
+      expect(await historyLength()).toBe(entries);
+      await reloadInto('SinglePage');
+      await expect(page.locator(`${singlePage} article`)).toContainText(title);
+      await saveScreenshot('reload-post');
+      // Back from the reopened post leads to the home feed, as from a post opened there.
+      await page.goBack();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
+      expect(new URL(page.url()).pathname).toBe('/');
+
+      await page.locator('nav button', { hasText: t.section }).first().click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      await page
+        .locator('[data-page-kind="TodayEventsScreen"] nav button', { hasText: t.chip })
+        .click();
+      const chipPath = new URL(page.url()).pathname;
+      expect(chipPath).toMatch(/^\/screen\//);
+      await reloadInto('TodayEventsScreen');
+      await expect(page.locator('[data-page-kind="TodayEventsScreen"] li').first()).toBeVisible();
+
+      await page.getByTestId('app-bar-menu').click();
+      await page.getByTestId('side-drawer').getByText(t.about, { exact: true }).click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'AboutUsScreen');
+      await reloadInto('AboutUsScreen');
+
+      await page.getByTestId('app-bar-search').click();
+      await page.getByTestId('search-input').fill(t.search);
+      await page.getByTestId('search-input').press('Enter');
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SearchResultScreen');
+      expect(new URL(page.url()).searchParams.get('s')).toBe(t.search);
+      await reloadInto('SearchResultScreen');
+      await expect(page.getByTestId('search-result-screen').locator('li').first()).toBeVisible();
+      expect(await kind()).toBe('SearchResultScreen');
+
+      // An address the app cannot restore opens the home feed.
+      await page.goto('/post/no-such-post');
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     });
   });
 }

@@ -245,9 +245,13 @@ for (const language of ['ar', 'en'] as const) {
       await expect(body(page).locator('.wp-block-file object')).toHaveCount(0);
 
       // A bounded spacer, a summary to tap, a pullquote between rules.
+      // Its bound is three lines of the body's text, whose size the form factor sets.
       const [spacer] = await boxes(page, '.wp-block-spacer');
+      const bodySize = await body(page).evaluate((element) =>
+        parseFloat(getComputedStyle(element).fontSize),
+      );
       expect(spacer!.height).toBeGreaterThan(10);
-      expect(spacer!.height).toBeLessThanOrEqual(45);
+      expect(spacer!.height).toBeLessThanOrEqual(3 * bodySize + 1);
       const [summary] = await boxes(page, 'summary');
       expect(summary!.height).toBeGreaterThanOrEqual(44);
       expect(
@@ -289,7 +293,11 @@ for (const language of ['ar', 'en'] as const) {
 
       // At the large text size the blocks still keep to the column; verse wraps its long lines.
       await page.getByTestId('app-bar-font-size').click();
-      await expect(body(page).locator('p').first()).toHaveCSS('font-size', '24px');
+      // 24 on a phone; a tablet's reading column sets its text a quarter larger.
+      await expect(body(page).locator('p').first()).toHaveCSS(
+        'font-size',
+        formFactor === 'tablet' ? '30px' : '24px',
+      );
       await expect.poll(() => blockFaults(page)).toEqual([]);
       await body(page).locator('pre.wp-block-verse').scrollIntoViewIfNeeded();
       await saveScreenshot('post-blocks-large');

@@ -120,8 +120,12 @@ test.describe('the installable app', () => {
     await expect(page).toHaveTitle(/^(NERIO|نيريو) — /);
     await expect(page.locator('html')).toHaveAttribute('dir', /^(rtl|ltr)$/);
     await expect(page.locator('#root')).not.toBeEmpty();
-    await page.waitForTimeout(500);
-    const unexpected = consoleWatch.errors.filter((text) => !expectedFailure.test(text));
-    expect(unexpected).toEqual([]);
+    // The app started from the worker's copy and is past its splash: on the menus it kept, or
+    // on the no-connection screen.
+    await expect(
+      page.locator('[data-screen="main-layout"], [data-screen="menus-error"]').first(),
+    ).toBeVisible();
+    // Nothing failed on the way but the loads from the network.
+    await consoleWatch.check(context);
   });
 });

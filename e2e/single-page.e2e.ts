@@ -1,3 +1,4 @@
+import { afterFrames } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const HOME = '/wp-json/api/home_mobile';
@@ -331,7 +332,16 @@ for (const language of ['ar', 'en'] as const) {
           await target.click({ force: true });
         }
       }
-      await page.waitForTimeout(500);
+      // A handler a payload carried runs on the event; one on an image's load or error runs
+      // when the image is done; a refused script is reported in a task after it.
+      await expect
+        .poll(() =>
+          article.evaluate((element) =>
+            [...element.querySelectorAll('img')].every((image) => image.complete),
+          ),
+        )
+        .toBe(true);
+      await afterFrames(page);
       expect(await page.evaluate(() => (window as { __nerioPwned?: unknown }).__nerioPwned)).toBe(
         undefined,
       );

@@ -26,10 +26,13 @@ async function main(): Promise<void> {
     : readSettings(process.env);
   const server = await startAppServer(settings, { logger: {} });
 
-  console.log(
-    demo ? `nerio: demo site at ${demo.url}` : `nerio: content site ${settings.contentBaseUrl}`,
-  );
+  // One address to open; the content site's follows, labelled, for reference only.
   console.log(`nerio: open ${server.url}`);
+  console.log(
+    demo
+      ? `nerio: (demo content site, not for opening: ${demo.url})`
+      : `nerio: (content site: ${settings.contentBaseUrl})`,
+  );
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

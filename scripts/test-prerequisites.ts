@@ -72,7 +72,7 @@ export function planPrerequisites(
     .map((item) => item.misconfigured?.(env))
     .filter((reason) => reason !== undefined);
   if (misconfigured.length > 0) {
-    return { kind: 'refuse', message: `${names} not found: ${misconfigured.join('; ')}` };
+    return { kind: 'refuse', message: misconfigured.join('; ') };
   }
   const packages = missing.map((item) => item.aptPackage);
   const debianLike = machine.osIds.some((id) => installableOs.has(id));
@@ -81,7 +81,7 @@ export function planPrerequisites(
       kind: 'refuse',
       message:
         `${names} not found (${missing.map((item) => item.wanted).join('; ')}); ` +
-        `this is not Debian or Ubuntu with apt-get, so install it yourself ` +
+        `this is not Debian or Ubuntu with apt-get, so install ${missing.length > 1 ? 'them' : 'it'} yourself ` +
         `(on Debian: ${installCommand(packages, true)})`,
     };
   }

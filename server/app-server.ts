@@ -6,14 +6,17 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
+import { Redis } from 'ioredis';
+import { MemoryAnswerStore } from './answer-cache.ts';
+import { RedisAnswerStore } from './redis-answer-store.ts';
 import { registerForwarding } from './forwarding.ts';
 import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
-import { contentSecurityPolicy } from './security-headers.ts';
+import { contentSecurityPolicy, hstsPolicy, permissionsPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
-import { registerStaticFiles } from './static-files.ts';
+import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
 
 export interface AppServerOptions {
@@ -36,7 +39,7 @@ const errorMessages: Record<number, string> = {
   429: 'Too many requests, try again later',
 };
 
-/** The browser's share of the settings: nothing secret. */
+/** The browser's share of the settings, written into its page: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
     breadcrumbsKey: settings.breadcrumbsKey,
@@ -51,6 +54,9 @@ export async function buildAppServer(
 ): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
+    // Behind a proxy the client's address and scheme are in X-Forwarded-For and -Proto;
+    // without one those headers are anyone's to write, and are ignored.
+    trustProxy: settings.trustProxy,
     logger:
       logger === false
         ? false
@@ -84,9 +90,32 @@ export async function buildAppServer(
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     crossOriginEmbedderPolicy: false,
+    // Framed by nobody, as frame-ancestors 'none' says; HSTS is set below, over HTTPS only.
+    frameguard: { action: 'deny' },
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('permissions-policy', permissionsPolicy);
+    // Over plain HTTP the header means nothing and would pin a host that has no HTTPS yet.
+    if (request.protocol === 'https') reply.header('strict-transport-security', hstsPolicy);
   });
   await app.register(fastifyCompress, { global: true });
-  await app.register(fastifyRateLimit, { global: false });
+  // With Redis, every instance counts against the same limits; a Redis out of reach lets
+  // requests through rather than refusing them all.
+  const redis =
+    settings.redisUrl === ''
+      ? undefined
+      : new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 });
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'redis'));
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => redis.disconnect());
+    });
+  }
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: 'nerio:rate:', skipOnError: true } : {}),
+  });
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ code: 'not_found', message: 'Not found' }),
@@ -125,9 +154,17 @@ export async function buildAppServer(
   }
   const upstream = new UpstreamClient();
   app.addHook('onClose', () => upstream.close());
-  registerForwarding(app, settings, upstream);
+  const answers =
+    settings.answerCacheBytes === 0
+      ? undefined
+      : redis
+        ? new RedisAnswerStore(redis)
+        : new MemoryAnswerStore(settings.answerCacheBytes);
+  if (answers) app.addHook('onClose', () => answers.close());
+  registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);
-  await registerStaticFiles(app, settings.distDir);
+  await registerStaticFiles(app, settings.distDir, publicConfig(settings));
+  registerAppAddresses(app, settings.distDir, publicConfig(settings));
   return app;
 }
 

@@ -19,6 +19,11 @@ export interface ImageNetworkProps {
   readonly cornerRadius?: number;
   /** The text alternative when the picture carries meaning; "" (decoration) by default. */
   readonly alt?: string;
+  /**
+   * The box takes the picture's own aspect ratio once it has loaded (16:9 until then); it shows
+   * where one of width and height is left to the layout (`auto`).
+   */
+  readonly naturalAspect?: boolean;
   readonly className?: string;
 }
 
@@ -52,19 +57,31 @@ export function ImageNetwork({
   fit,
   cornerRadius,
   alt = '',
+  naturalAspect = false,
   className,
 }: ImageNetworkProps) {
   // The state belongs to one address; a new address starts loading again.
-  const [load, setLoad] = useState<{ url: string; state: LoadState; wide: boolean }>();
+  const [load, setLoad] = useState<{
+    url: string;
+    state: LoadState;
+    wide: boolean;
+    ratio?: number;
+  }>();
   const tint = useColorTint(color);
   const hasUrl = url !== undefined && url !== '';
   const state: LoadState = hasUrl && load?.url === url ? load.state : 'loading';
   const showPlaceholder = !hasUrl || state !== 'loaded';
+  const loadedRatio = load !== undefined && load.url === url ? load.ratio : undefined;
   return (
     <span
       className={[styles.box, className].filter(Boolean).join(' ')}
       data-state={hasUrl ? state : 'empty'}
-      style={{ width, height, borderRadius: cornerRadius }}
+      style={{
+        width,
+        height,
+        borderRadius: cornerRadius,
+        aspectRatio: naturalAspect ? String(loadedRatio ?? 16 / 9) : undefined,
+      }}
     >
       {showPlaceholder && (
         <span className={styles.placeholder} data-testid="image-placeholder" aria-hidden="true">
@@ -93,7 +110,7 @@ export function ImageNetwork({
               const image = event.currentTarget;
               const boxRatio = image.clientWidth / Math.max(image.clientHeight, 1);
               const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
-              setLoad({ url, state: 'loaded', wide: ratio >= boxRatio });
+              setLoad({ url, state: 'loaded', wide: ratio >= boxRatio, ratio });
             }}
             onError={() => setLoad({ url, state: 'failed', wide: true })}
           />

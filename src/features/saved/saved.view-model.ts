@@ -82,6 +82,12 @@ export class SavedPosts extends StateNotifier<RemoteObjectState<readonly SavedPo
     return true;
   }
 
+  /** The saved post of `key`, when there is one. */
+  async find(key: string): Promise<SavedPost | undefined> {
+    await this.load();
+    return this.current().find((saved) => saved.key === key);
+  }
+
   /** A saved publication's file, for opening it offline. */
   async pdfOf(pdfUrl: string): Promise<Blob | undefined> {
     await this.load();

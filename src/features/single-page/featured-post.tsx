@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai/react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
-import { videoHostsAtom } from '../../nerio/app-config';
+import { videoHostsAtom } from '../../core/app-settings';
 import { ImageNetwork, plainText } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import { postSingleItemFontSize } from '../home';
@@ -19,7 +19,14 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
   const authors = post.postAuthors;
   return (
     <header className={styles.header}>
-      <ImageNetwork url={post.postImage ?? ''} width="100%" height={180} fit="cover" />
+      <ImageNetwork
+        className={styles.picture}
+        url={post.postImage ?? ''}
+        width="100%"
+        height="var(--nerio-post-picture-height)"
+        fit="cover"
+        naturalAspect
+      />
       <h1 className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
         {plainText(post.postTitle)}
       </h1>

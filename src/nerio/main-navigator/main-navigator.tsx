@@ -37,8 +37,12 @@ import {
 } from './main-navigator.view-model';
 import { sharePost } from './share-post';
 import { toggleSavedPost } from './save-post';
+import { parseAddress, restoreAddress, watchScreenAddress } from './screen-address';
 import { SideDrawer } from './side-drawer';
 import styles from './main-navigator.module.css';
+
+// Once per page load: a language restart starts at the home feed as before.
+let addressRestored = false;
 
 /** The main sections the top bar has room for, and the fewest the menus must give. */
 const MAIN_SECTIONS = 5;
@@ -146,6 +150,19 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   useDeviceBack(onWillPop);
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+
+  // The address follows the screen shown; the first layout of a page load reopens the screen
+  // the address named (a reload, a relaunch of the installed app).
+  useEffect(() => {
+    const stop = watchScreenAddress(store, state);
+    if (!addressRestored) {
+      addressRestored = true;
+      const address = parseAddress(location.pathname, location.search);
+      // After the navigator's own effect, which starts listening to screen requests.
+      queueMicrotask(() => void restoreAddress(store, address));
+    }
+    return stop;
+  }, [store, state]);
 
   // The search screen's action: the results of the text, on the search result page.
   const onSearchAction = useCallback(

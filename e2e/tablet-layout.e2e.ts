@@ -1,0 +1,110 @@
+// The tablet layout in both orientations: pages in a centred column, posts at a reading measure
+// with a larger text and their picture at its own shape, the side menu no wider than a phone's,
+// top-bar captions at a readable size. The phone layout is guarded by the other browser tests.
+import { expect, test, type Page } from './fixtures.ts';
+import { screenTour } from './screen-tour.ts';
+
+const orientations = {
+  portrait: { width: 820, height: 1180 },
+  landscape: { width: 1180, height: 820 },
+} as const;
+
+/** The characters on the first line of the first paragraph of the post's body. */
+async function firstLineLength(page: Page): Promise<number> {
+  return page
+    .locator('[data-page-kind="SinglePage"] article > div p')
+    .first()
+    .evaluate((p) => {
+      const walker = document.createTreeWalker(p, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      let top: number | undefined;
+      let count = 0;
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getBoundingClientRect();
+          if (rect.height === 0) continue;
+          top ??= rect.top;
+          if (rect.top > top + rect.height / 2) return count;
+          count++;
+        }
+      }
+      return count;
+    });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  for (const [orientation, viewport] of Object.entries(orientations)) {
+    test.describe(`tablet ${orientation} in ${language}`, () => {
+      test.use({ language, formFactor: 'tablet', viewport });
+
+      test('a post reads in a centred column of comfortable measure, its picture at its own shape', async ({
+        page,
+        saveScreenshot,
+      }) => {
+        await screenTour.post(page, language);
+        const article = page.locator('[data-page-kind="SinglePage"] article');
+        const picture = article.locator('header img').first();
+        await expect(picture).toHaveAttribute('data-loaded', 'true');
+        const column = await article.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          return { left: box.left, right: window.innerWidth - box.right, width: box.width };
+        });
+        expect(column.width).toBeLessThanOrEqual(640);
+        expect(Math.abs(column.left - column.right)).toBeLessThanOrEqual(1);
+
+        const measure = await firstLineLength(page);
+        expect(measure, 'characters on a line').toBeGreaterThanOrEqual(55);
+        expect(measure, 'characters on a line').toBeLessThanOrEqual(80);
+        const bodySize = await article
+          .locator('> div p')
+          .first()
+          .evaluate((p) => parseFloat(getComputedStyle(p).fontSize));
+        expect(bodySize).toBeGreaterThan(14);
+
+        const shape = await picture.evaluate((img: HTMLImageElement) => ({
+          natural: img.naturalWidth / img.naturalHeight,
+          box: img.parentElement!.clientWidth / img.parentElement!.clientHeight,
+        }));
+        expect(shape.box).toBeCloseTo(shape.natural, 1);
+        await saveScreenshot(`tablet-${orientation}-post`);
+      });
+
+      test('home keeps its phone rows in a centred column; the menu stays phone-wide', async ({
+        page,
+        saveScreenshot,
+      }) => {
+        await screenTour.home(page, language);
+        const home = page.locator('[data-page-kind="HomeScreen"]');
+        // The page's content box: the column its rows are laid out in.
+        const box = await home.evaluate((element) => {
+          const rect = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          const left = rect.left + parseFloat(style.paddingLeft);
+          const right = rect.right - parseFloat(style.paddingRight);
+          return {
+            left,
+            right: window.innerWidth - right,
+            width: right - left,
+            scrollWidth: document.documentElement.scrollWidth,
+          };
+        });
+        expect(box.width).toBeLessThanOrEqual(640);
+        expect(Math.abs(box.left - box.right)).toBeLessThanOrEqual(1);
+        expect(box.scrollWidth).toBe(viewport.width);
+        const captionSizes = await page
+          .locator('nav button span')
+          .evaluateAll((spans) => spans.map((span) => parseFloat(getComputedStyle(span).fontSize)));
+        expect(Math.min(...captionSizes)).toBeGreaterThanOrEqual(12);
+        await saveScreenshot(`tablet-${orientation}-home`);
+
+        await page.getByTestId('app-bar-menu').click();
+        const drawer = page.getByTestId('side-drawer');
+        await expect(drawer).toBeVisible();
+        expect((await drawer.boundingBox())?.width).toBeLessThanOrEqual(320);
+      });
+    });
+  }
+}

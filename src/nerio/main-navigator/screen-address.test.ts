@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { addressPath, parseAddress, type ScreenAddress } from './screen-address';
+
+describe('screen addresses', () => {
+  it.each<[ScreenAddress, string]>([
+    [{ kind: 'home' }, '/'],
+    [{ kind: 'screen', key: 'Default', id: '61' }, '/screen/Default/61'],
+    [
+      { kind: 'screen', key: 'About', id: 'من نحن/1' },
+      '/screen/About/%D9%85%D9%86%20%D9%86%D8%AD%D9%86%2F1',
+    ],
+    [{ kind: 'post', key: '7.0' }, '/post/7.0'],
+    [
+      { kind: 'search', text: 'الخليج & gulf' },
+      '/search?s=%D8%A7%D9%84%D8%AE%D9%84%D9%8A%D8%AC+%26+gulf',
+    ],
+  ])('%j is written as %s and read back', (address, path) => {
+    expect(addressPath(address)).toBe(path);
+    const url = new URL(path, 'http://x');
+    expect(parseAddress(url.pathname, url.search)).toEqual(address);
+  });
+
+  it.each([
+    ['/screen/HOME/HOME', { kind: 'home' }],
+    ['/index.html', { kind: 'home' }],
+    ['/screen/-1/10', undefined],
+    ['/screen/-2/-2', undefined],
+    ['/screen/-200/x', undefined],
+    ['/screen/Default', undefined],
+    ['/post/', undefined],
+    ['/post/%E0%A4%A', undefined],
+    ['/post/1/2', undefined],
+    ['/search', undefined],
+    ['/elsewhere', undefined],
+  ])('%s reads as %j', (pathname, expected) => {
+    expect(parseAddress(pathname, '')).toEqual(expected);
+  });
+});
