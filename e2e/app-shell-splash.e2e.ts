@@ -33,5 +33,28 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page).toHaveTitle('NERIO');
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
     });
+
+    test('the settings are in the page: a settings answer that never comes delays nothing, and the trail asks with its key', async ({
+      page,
+      demo,
+    }) => {
+      // Whatever still asks the server for its settings gets no answer.
+      await page.route('**/config.json', () => undefined);
+      const keys: (string | undefined)[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/wp-json/api/breadcrumbs')) keys.push(request.headers()['key']);
+      });
+      await page.goto('/');
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      // The splash of 1.5 s hands over well before a settings request would have timed out.
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible({ timeout: 4000 });
+      await page
+        .locator('[data-page-kind="HomeScreen"] button:has(.nerio-text-tiny16-bold)')
+        .first()
+        .click();
+      await expect(page.locator('[data-page-kind="SinglePage"]')).toBeVisible();
+      await expect.poll(() => keys.length).toBeGreaterThan(0);
+      expect(keys.every((key) => key === demo.settings.breadcrumbsKey)).toBe(true);
+    });
   });
 }

@@ -3,7 +3,8 @@
 import { createServer } from 'vite';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSite } from '../demo/demo-site.ts';
-import { startAppServer } from '../server/app-server.ts';
+import { publicConfig, startAppServer } from '../server/app-server.ts';
+import { withSettings } from '../server/app-page.ts';
 import { readSettings, repoRoot } from '../server/settings.ts';
 import { demoModeSettings } from './demo-mode.ts';
 
@@ -20,6 +21,13 @@ const api = await startAppServer(settings, { logger: { level: 'warn' } });
 // The proxy lives here rather than in vite.config.ts: only this script knows the port.
 const vite = await createServer({
   root: repoRoot,
+  // Vite serves the page here: it gets the settings as the app server writes them.
+  plugins: [
+    {
+      name: 'nerio-page-settings',
+      transformIndexHtml: (html) => withSettings(html, publicConfig(api.settings)),
+    },
+  ],
   server: {
     port: Number(process.env.PORT ?? 5173),
     proxy: { '/wp-json': api.url, '/config.json': api.url, '/download': api.url },

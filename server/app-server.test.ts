@@ -16,6 +16,7 @@ import {
   forwardedGetEndpoints,
   newsletterPath,
 } from './forwarding.ts';
+import { readSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import { writeTestDist } from './test-dist.ts';
@@ -472,6 +473,24 @@ describe('what the app server itself answers', () => {
     });
   });
 
+  it.each(['/', '/index.html'])(
+    'writes them into the page at %s, for GET and HEAD',
+    async (address) => {
+      const answer = await fetch(`${app.url}${address}`);
+      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await answer.text();
+      const block = /<script type="application\/json" id="nerio-settings">(.*?)<\/script>/.exec(
+        html,
+      );
+      expect(JSON.parse(block?.[1] ?? '')).toEqual(
+        await (await fetch(`${app.url}/config.json`)).json(),
+      );
+      expect(html.startsWith('<!doctype html><title>NERIO</title>')).toBe(true);
+      const head = await fetch(`${app.url}${address}`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+    },
+  );
+
   it('answers /healthz', async () => {
     const answer = await fetch(`${app.url}/healthz`);
     expect(answer.status).toBe(200);
@@ -503,6 +522,7 @@ describe('what the app server itself answers', () => {
     expect(answer.status).toBe(status);
     if (status === 200) {
       expect(answer.body).toContain('<title>NERIO</title>');
+      expect(answer.body).toContain('<script type="application/json" id="nerio-settings">');
       expect(answer.headers['cache-control']).toBe('no-cache');
     }
   });
@@ -536,7 +556,92 @@ describe('what the app server itself answers', () => {
     expect(directive('object-src')).toBe("object-src 'none'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
-    expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    // One framing rule: nobody may frame the app.
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
+    const permissions = String(headers['permissions-policy']);
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
+      expect(permissions).toContain(`${feature}=()`);
+    }
+    expect(permissions).not.toContain('fullscreen');
+  });
+
+  it('sends HSTS over HTTPS only, learnt from a proxy only when it is trusted', async () => {
+    const proto = { 'x-forwarded-proto': 'https' };
+    expect((await rawRequest(app.url, '/')).headers['strict-transport-security']).toBeUndefined();
+    const untrusted = await rawRequest(app.url, '/', { headers: proto });
+    expect(untrusted.headers['strict-transport-security']).toBeUndefined();
+    const behindProxy = await startApp({ trustProxy: true });
+    expect(
+      (await rawRequest(behindProxy.url, '/')).headers['strict-transport-security'],
+    ).toBeUndefined();
+    const trusted = await rawRequest(behindProxy.url, '/', { headers: proto });
+    expect(trusted.headers['strict-transport-security']).toBe(
+      'max-age=31536000; includeSubDomains',
+    );
+  });
+
+  it.each([
+    [false, [200, 200, 429, 429]],
+    [true, [200, 200, 200, 200]],
+  ])(
+    'with a trusted proxy %s, counts POSTs per client address as X-Forwarded-For gives it: %j',
+    async (trustProxy, expected) => {
+      const limited = await startApp({ trustProxy, postRateLimit: { max: 2, windowMs: 60_000 } });
+      const statuses = [];
+      for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4']) {
+        const answer = await rawRequest(limited.url, newsletterPath, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
+          body: '{}',
+        });
+        statuses.push(answer.status);
+      }
+      expect(statuses).toEqual(expected);
+    },
+  );
+});
+
+describe('the answer cache', () => {
+  it('answers a repeated GET from memory and asks the site once per address and key', async () => {
+    const cached = await startApp({ answerCacheBytes: 1024 * 1024 });
+    const headers = { key: demo.settings.breadcrumbsKey };
+    const first = await rawRequest(cached.url, '/wp-json/api/menu?lang=ar');
+    const again = await rawRequest(cached.url, '/wp-json/api/menu?lang=ar');
+    await rawRequest(cached.url, '/wp-json/api/menu?lang=en');
+    await rawRequest(cached.url, '/wp-json/api/breadcrumbs?p=5001&lang=ar', { headers });
+    await rawRequest(cached.url, '/wp-json/api/breadcrumbs?p=5001&lang=ar', { headers });
+    await rawRequest(cached.url, '/wp-json/api/breadcrumbs?p=5001&lang=ar', {
+      headers: { key: 'wrong' },
+    });
+    expect(again.body).toBe(first.body);
+    expect(again.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    expect((await admin.requests()).map((r) => r.url)).toEqual([
+      '/wp-json/api/menu?lang=ar',
+      '/wp-json/api/menu?lang=en',
+      '/wp-json/api/breadcrumbs?p=5001&lang=ar',
+      '/wp-json/api/breadcrumbs?p=5001&lang=ar',
+    ]);
+  });
+
+  it('keeps no failed answer', async () => {
+    const cached = await startApp({ answerCacheBytes: 1024 * 1024 });
+    const fault = await admin.setFault({ path: '/wp-json/api/contact', status: 503 });
+    expect((await rawRequest(cached.url, '/wp-json/api/contact?lang=ar')).status).toBe(503);
+    await admin.clearFault(fault);
+    expect((await rawRequest(cached.url, '/wp-json/api/contact?lang=ar')).status).toBe(200);
+  });
+
+  it('is on by default when started from the environment, and can be turned off', () => {
+    const base = { NERIO_CONTENT_BASE_URL: 'https://site.example' };
+    expect(readSettings(base).answerCacheBytes).toBe(32 * 1024 * 1024);
+    expect(readSettings({ ...base, NERIO_ANSWER_CACHE_BYTES: '0' }).answerCacheBytes).toBe(0);
+    expect(readSettings(base).trustProxy).toBe(false);
+    expect(readSettings({ ...base, NERIO_TRUST_PROXY: 'true' }).trustProxy).toBe(true);
+    expect(() => readSettings({ ...base, NERIO_TRUST_PROXY: 'maybe' })).toThrow(
+      /NERIO_TRUST_PROXY/,
+    );
   });
 
   it('lets pictures, video and audio, and nothing else, come from the media hosts', async () => {

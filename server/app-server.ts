@@ -6,11 +6,12 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
+import { MemoryAnswerStore } from './answer-cache.ts';
 import { registerForwarding } from './forwarding.ts';
 import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
-import { contentSecurityPolicy } from './security-headers.ts';
+import { contentSecurityPolicy, hstsPolicy, permissionsPolicy } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
@@ -36,7 +37,7 @@ const errorMessages: Record<number, string> = {
   429: 'Too many requests, try again later',
 };
 
-/** The browser's share of the settings: nothing secret. */
+/** The browser's share of the settings, written into its page: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
     breadcrumbsKey: settings.breadcrumbsKey,
@@ -51,6 +52,9 @@ export async function buildAppServer(
 ): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
+    // Behind a proxy the client's address and scheme are in X-Forwarded-For and -Proto;
+    // without one those headers are anyone's to write, and are ignored.
+    trustProxy: settings.trustProxy,
     logger:
       logger === false
         ? false
@@ -84,6 +88,14 @@ export async function buildAppServer(
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     crossOriginEmbedderPolicy: false,
+    // Framed by nobody, as frame-ancestors 'none' says; HSTS is set below, over HTTPS only.
+    frameguard: { action: 'deny' },
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('permissions-policy', permissionsPolicy);
+    // Over plain HTTP the header means nothing and would pin a host that has no HTTPS yet.
+    if (request.protocol === 'https') reply.header('strict-transport-security', hstsPolicy);
   });
   await app.register(fastifyCompress, { global: true });
   await app.register(fastifyRateLimit, { global: false });
@@ -125,10 +137,13 @@ export async function buildAppServer(
   }
   const upstream = new UpstreamClient();
   app.addHook('onClose', () => upstream.close());
-  registerForwarding(app, settings, upstream);
+  const answers =
+    settings.answerCacheBytes > 0 ? new MemoryAnswerStore(settings.answerCacheBytes) : undefined;
+  if (answers) app.addHook('onClose', () => answers.close());
+  registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);
-  await registerStaticFiles(app, settings.distDir);
-  registerAppAddresses(app);
+  await registerStaticFiles(app, settings.distDir, publicConfig(settings));
+  registerAppAddresses(app, settings.distDir, publicConfig(settings));
   return app;
 }
 

@@ -2,6 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
 import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
+import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
+import { chooseEncoding, encodeAnswer } from './answer-encoding.ts';
+import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { noteRefused, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
@@ -48,6 +51,8 @@ export const forwardedContentType = 'application/json; charset=utf-8';
  * offline reader sees the no-connection screen rather than old answers.
  */
 export const forwardedGetCacheControl = 'public, max-age=0, s-maxage=60';
+/** The answer cache keeps an answer as long as a shared cache may. */
+export const answerCacheTtlMs = 60_000;
 
 function rawPath(request: FastifyRequest): string {
   const raw = request.raw.url ?? '';
@@ -95,12 +100,33 @@ const failureStatus: Record<UpstreamFailure['kind'], number> = {
   bad_answer: 502,
 };
 
+interface CacheSlot {
+  store: AnswerStore;
+  key: string;
+}
+
+function sendAnswer(reply: FastifyReply, answer: CachedAnswer, cacheControl: string): FastifyReply {
+  // The headers were picked when the answer came; a compressed one names its encoding.
+  for (const [name, value] of Object.entries(answer.headers)) reply.header(name, value);
+  const ok = answer.status >= 200 && answer.status < 300;
+  return reply
+    .code(answer.status)
+    .header('content-type', forwardedContentType)
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', ok ? cacheControl : 'no-store')
+    .send(answer.body);
+}
+
 async function answerFrom(
   reply: FastifyReply,
   request: FastifyRequest,
   call: () => Promise<UpstreamAnswer>,
   cacheControl: string,
+  cache?: CacheSlot,
+  encoding: AnswerEncoding = 'identity',
 ): Promise<FastifyReply> {
+  const cached = cache && (await cache.store.get(cache.key));
+  if (cached !== undefined) return sendAnswer(reply, cached, cacheControl);
   let answer: UpstreamAnswer;
   const startedAt = performance.now();
   try {
@@ -118,16 +144,24 @@ async function answerFrom(
     throw error;
   }
   noteUpstream(request, { status: answer.status }, startedAt);
-  for (const name of forwardedAnswerHeaders) {
-    const value = answer.headers[name];
-    if (value !== undefined) reply.header(name, value);
-  }
+  const kept: CachedAnswer = {
+    status: answer.status,
+    headers: Object.fromEntries(
+      forwardedAnswerHeaders.flatMap((name) => {
+        const value = answer.headers[name];
+        return value === undefined ? [] : [[name, value]];
+      }),
+    ),
+    body: answer.body,
+  };
   const ok = answer.status >= 200 && answer.status < 300;
-  reply
-    .header('content-type', forwardedContentType)
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', ok ? cacheControl : 'no-store');
-  return reply.code(answer.status).send(answer.body);
+  const encoded = ok ? encodeAnswer(kept.body, encoding) : undefined;
+  const sent: CachedAnswer =
+    encoded === undefined
+      ? kept
+      : { ...kept, headers: { ...kept.headers, 'content-encoding': encoding }, body: encoded };
+  if (cache && ok) await cache.store.set(cache.key, sent, answerCacheTtlMs);
+  return sendAnswer(reply, sent, cacheControl);
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -138,28 +172,39 @@ export function registerForwarding(
   app: FastifyInstance,
   settings: AppSettings,
   upstream: UpstreamClient,
+  answers: AnswerStore | undefined,
 ): void {
   for (const name of forwardedGetEndpointNames) {
     const path = `/wp-json/api/${name}`;
     const queryKeys = forwardedGetEndpoints[name];
     const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
-    app.get(path, { exposeHeadRoute: false }, async (request, reply) => {
+    // Compressed here, in one call per answer, rather than by the compression plugin's streams.
+    app.get(path, { exposeHeadRoute: false, compress: false }, async (request, reply) => {
       // The router decodes percent escapes before matching; only the literal path is forwarded.
       if (rawPath(request) !== path) return notFound(reply);
       const query = checkQuery(rawQueryOf(request.raw.url ?? ''), queryKeys);
       if (!query.ok) return refuseQuery(reply, query.reason);
-      if (name === 'breadcrumbs') reply.header('vary', 'key');
+      reply.header('vary', name === 'breadcrumbs' ? 'accept-encoding, key' : 'accept-encoding');
+      const target = path + rawQuery(request);
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      // The breadcrumbs answer depends on the key header too (Vary: key).
+      const keyHeader = name === 'breadcrumbs' ? request.headers.key : undefined;
+      const cacheKey = [target, encoding, typeof keyHeader === 'string' ? keyHeader : ''].join(
+        '\n',
+      );
       return answerFrom(
         reply,
         request,
         () =>
           upstream.call({
             method: 'GET',
-            url: upstreamUrl(settings.contentBaseUrl, path + rawQuery(request)),
+            url: upstreamUrl(settings.contentBaseUrl, target),
             headers: pickHeaders(request, [...forwardedRequestHeaders, ...extraHeaders]),
             timeoutMs: settings.upstreamTimeoutMs,
           }),
         forwardedGetCacheControl,
+        answers && { store: answers, key: cacheKey },
+        encoding,
       );
     });
   }

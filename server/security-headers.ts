@@ -31,3 +31,29 @@ export function contentSecurityPolicy(settings: AppSettings): Record<string, str
     'frame-ancestors': ["'none'"],
   };
 }
+
+/** Powerful features the app never uses, denied to it and to every frame it embeds. */
+export const permissionsPolicy = [
+  'accelerometer',
+  'ambient-light-sensor',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/** Sent over HTTPS only (directly, or through a trusted proxy that says so). */
+export const hstsPolicy = 'max-age=31536000; includeSubDomains';

@@ -47,7 +47,14 @@ export interface AppSettings {
   stopGraceMs: number;
   /** Least level written to the log (JSON lines on stdout). */
   logLevel: LogLevel;
+  /** Bytes of site answers kept in memory for the shared-cache lifetime; 0 keeps none. */
+  answerCacheBytes: number;
+  /** Whether the client address and scheme come from X-Forwarded-For and -Proto. */
+  trustProxy: boolean;
 }
+
+/** The answer cache of a server started from the environment; started in code it keeps none. */
+export const defaultAnswerCacheBytes = 32 * 1024 * 1024;
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -70,6 +77,8 @@ export const defaultSettings: AppSettings = {
   downloadRateLimit: { max: 30, windowMs: 60_000 },
   stopGraceMs: 10_000,
   logLevel: 'info',
+  answerCacheBytes: 0,
+  trustProxy: false,
 };
 
 export class SettingsError extends Error {
@@ -133,6 +142,13 @@ export function mediaHostOrigin(entry: string): string {
   return new URL(`${scheme?.[1] ?? 'https'}://${authority}`).origin;
 }
 
+function readBoolean(value: string | undefined, name: string): boolean {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === '' || text === '0' || text === 'false' || text === 'no') return false;
+  if (text === '1' || text === 'true' || text === 'yes') return true;
+  throw new SettingsError(`${name} must be true or false: ${value ?? ''}`);
+}
+
 /** Checks and normalises settings given in code (tests, scripts). */
 export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
   const settings: AppSettings = { ...defaultSettings, ...partial };
@@ -182,5 +198,11 @@ export function readSettings(
       defaultSettings.stopGraceMs,
     ),
     logLevel: readLogLevel(env.NERIO_LOG_LEVEL, defaults.logLevel ?? defaultSettings.logLevel),
+    answerCacheBytes: readInteger(
+      env.NERIO_ANSWER_CACHE_BYTES,
+      'NERIO_ANSWER_CACHE_BYTES',
+      defaultAnswerCacheBytes,
+    ),
+    trustProxy: readBoolean(env.NERIO_TRUST_PROXY, 'NERIO_TRUST_PROXY'),
   });
 }

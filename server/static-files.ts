@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { sendAppPage } from './app-page.ts';
 
 export const immutableCacheControl = 'public, max-age=31536000, immutable';
 export const revalidateCacheControl = 'no-cache';
@@ -13,13 +14,24 @@ export function cacheControlFor(distDir: string, filePath: string): string {
   return relative.startsWith('assets/') ? immutableCacheControl : revalidateCacheControl;
 }
 
-export async function registerStaticFiles(app: FastifyInstance, distDir: string): Promise<void> {
+/** Serves the built app; its page carries `settings`, the browser's share of the settings. */
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  distDir: string,
+  settings: unknown,
+): Promise<void> {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
     app.log.warn({ distDir }, 'the built app is missing; run `npx vite build`');
   }
+  for (const address of ['/', '/index.html']) {
+    app.get(address, (_request, reply) =>
+      sendAppPage(reply, distDir, settings, revalidateCacheControl),
+    );
+  }
   await app.register(fastifyStatic, {
     root: distDir,
-    index: ['index.html'],
+    // The page is answered above, with the settings in it.
+    index: false,
     dotfiles: 'deny',
     redirect: false,
     // Cache-Control is set per file below.
@@ -37,10 +49,14 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
  */
 export const appAddressRoutes = ['/screen/:key/:id', '/post/:key', '/search'] as const;
 
-export function registerAppAddresses(app: FastifyInstance): void {
+export function registerAppAddresses(
+  app: FastifyInstance,
+  distDir: string,
+  settings: unknown,
+): void {
   for (const url of appAddressRoutes) {
     app.get(url, (_request, reply) =>
-      reply.header('cache-control', revalidateCacheControl).sendFile('index.html'),
+      sendAppPage(reply, distDir, settings, revalidateCacheControl),
     );
   }
 }

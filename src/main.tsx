@@ -10,7 +10,7 @@ import { AppTheme, cssColor } from './app-resources';
 import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
 import { stringsProvider } from './core/core.providers';
 import { appSharedPreferenceProvider } from './core/preferences';
-import { loadAppConfig } from './nerio/app-config';
+import { applyAppConfig, readPageSettings } from './nerio/app-config';
 import { ErrorBoundary } from './nerio/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
@@ -30,7 +30,8 @@ function applySystemUiOverlayStyle(): void {
 const store = createStore();
 
 applySystemUiOverlayStyle();
-void loadAppConfig(store);
+// The server wrote the settings into the page: they are there before the first build.
+applyAppConfig(store, readPageSettings(document));
 
 function render(container: HTMLElement): void {
   createRoot(container).render(

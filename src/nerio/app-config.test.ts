@@ -1,17 +1,25 @@
 import { createStore } from 'jotai/vanilla';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { breadcrumbsKeyAtom } from '../features/home';
 import {
-  appConfigSettledAtom,
+  breadcrumbsKeyAtom,
   defaultSplashMs,
-  loadAppConfig,
-  readAppConfig,
   splashMsAtom,
   videoHostsAtom,
-} from './app-config';
+} from '../core/app-settings';
+import { applyAppConfig, readAppConfig, readPageSettings, settingsElementId } from './app-config';
 
-const answer = (body: string, status = 200) =>
-  Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+/** A page as the app server sends it, with `block` as its settings block (none if absent). */
+function pageWith(block: string | undefined): Document {
+  const page = document.implementation.createHTMLDocument('NERIO');
+  if (block !== undefined) {
+    const script = page.createElement('script');
+    script.type = 'application/json';
+    script.id = settingsElementId;
+    script.textContent = block;
+    page.head.append(script);
+  }
+  return page;
+}
 
 describe('readAppConfig', () => {
   it.each([
@@ -29,31 +37,31 @@ describe('readAppConfig', () => {
   });
 });
 
-describe('loadAppConfig', () => {
+describe('the settings in the page', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('writes the settings into their atoms', async () => {
+  it('are written into their atoms before anything reads them', () => {
     const store = createStore();
-    await loadAppConfig(store, () =>
-      answer('{"breadcrumbsKey":"plumb","splashMs":250,"videoHosts":["player.test"]}'),
+    applyAppConfig(
+      store,
+      readPageSettings(
+        pageWith('{"breadcrumbsKey":"plumb","splashMs":250,"videoHosts":["player.test"]}'),
+      ),
     );
     expect(store.get(breadcrumbsKeyAtom)).toBe('plumb');
     expect(store.get(splashMsAtom)).toBe(250);
     expect(store.get(videoHostsAtom)).toEqual(['player.test']);
-    expect(store.get(appConfigSettledAtom)).toBe(true);
   });
 
   it.each([
-    ['an error status', () => answer('{"splashMs":1}', 500)],
-    ['malformed JSON', () => answer('{"splashMs":')],
-    ['a dead connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps the defaults on %s and still settles', async (_case, fetchConfig) => {
+    ['no settings block', undefined],
+    ['a block that is not JSON', '{"splashMs":'],
+  ])('keep the defaults for %s, with a warning', (_case, block) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const store = createStore();
-    await loadAppConfig(store, fetchConfig);
+    applyAppConfig(store, readPageSettings(pageWith(block)));
     expect(store.get(splashMsAtom)).toBe(defaultSplashMs);
     expect(store.get(breadcrumbsKeyAtom)).toBe('');
-    expect(store.get(appConfigSettledAtom)).toBe(true);
     expect(warn).toHaveBeenCalledOnce();
   });
 });

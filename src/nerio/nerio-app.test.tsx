@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { appConfigSettledAtom, splashMsAtom } from './app-config';
+import { splashMsAtom } from '../core/app-settings';
 import { useBuildContext } from './build-context';
 import { storedTextDirection } from './nerio-app-directionality';
 import { resolveLocale, supportedLocales } from './nerio-app';
@@ -78,7 +78,6 @@ describe('SplashScreen', () => {
         <Root onDone={onDone} />
       </Provider>,
     );
-    act(() => store.set(appConfigSettledAtom, true));
     for (let i = 0; i < 5; i += 1) {
       act(() => {
         screen.getByText('rebuild').click();
@@ -98,25 +97,34 @@ describe('SplashScreen', () => {
     expect(onDone).toHaveBeenCalledOnce();
   });
 
-  it('waits for the settings, and cancels its timer when it leaves', () => {
+  it('starts its timer when first shown, and cancels it when it leaves', () => {
     vi.useFakeTimers();
     const store = createStore();
+    store.set(splashMsAtom, 6000);
     const onDone = vi.fn();
-    const view = render(
+    const first = render(
       <Provider store={store}>
         <SplashScreen onDone={onDone} />
       </Provider>,
     );
     act(() => {
-      vi.advanceTimersByTime(10_000);
+      vi.advanceTimersByTime(6000);
     });
-    expect(onDone).not.toHaveBeenCalled();
-    act(() => store.set(appConfigSettledAtom, true));
-    view.unmount();
+    expect(onDone).toHaveBeenCalledOnce();
+    first.unmount();
+    const second = render(
+      <Provider store={store}>
+        <SplashScreen onDone={onDone} />
+      </Provider>,
+    );
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    second.unmount();
     act(() => {
       vi.advanceTimersByTime(10_000);
     });
-    expect(onDone).not.toHaveBeenCalled();
+    expect(onDone).toHaveBeenCalledOnce();
   });
 });
 

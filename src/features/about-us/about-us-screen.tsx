@@ -3,7 +3,7 @@ import logoArabic from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
 import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { videoHostsAtom } from '../../nerio/app-config';
+import { videoHostsAtom } from '../../core/app-settings';
 import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
 import { HtmlContent } from '../../ui-components/html-content';
 import { PageStates } from '../home';

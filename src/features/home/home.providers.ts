@@ -1,4 +1,4 @@
-import { atom } from 'jotai/vanilla';
+import { breadcrumbsKeyAtom } from '../../core/app-settings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { plainProvider, stateHolder } from '../../core/providers';
 import { KeptFeedAnswers } from '../../core/storage';
@@ -7,11 +7,8 @@ import { HomeInteractor } from './home.interactor';
 import { HomeMappers } from './home.mappers';
 import { HomeRepositoryImpl, type HomeRepository } from './home.repository';
 
-/**
- * The value of the breadcrumbs request's `key` header. The app sets it from the
- * server's settings at start; until then it is empty and the site refuses.
- */
-export const breadcrumbsKeyAtom = atom('');
+// The breadcrumbs request's `key`, set from the page's settings before the first build.
+export { breadcrumbsKeyAtom } from '../../core/app-settings';
 
 // `_homeMappers` in the provider table; exported under this name for tests and wiring.
 export const homeMappersProvider = plainProvider(() => new HomeMappers());

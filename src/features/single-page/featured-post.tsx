@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai/react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
-import { videoHostsAtom } from '../../nerio/app-config';
+import { videoHostsAtom } from '../../core/app-settings';
 import { ImageNetwork, plainText } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import { postSingleItemFontSize } from '../home';

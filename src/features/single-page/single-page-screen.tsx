@@ -4,7 +4,7 @@ import { isOfflineProvider } from '../../core/connectivity';
 import { AppColors } from '../../app-resources';
 import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
-import { videoHostsAtom } from '../../nerio/app-config';
+import { videoHostsAtom } from '../../core/app-settings';
 import { Utils } from '../../nerio/common/utils';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';

@@ -12,7 +12,7 @@ import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import type { ProviderStore } from '../../core/providers';
 import { XFormState } from '../../core/states';
 import { contentBaseUrlAtom } from '../../network';
-import { videoHostsAtom } from '../../nerio/app-config';
+import { videoHostsAtom } from '../../core/app-settings';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
 import {
   FontType,

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import splashAnimation from '../../app-resources/images/nerio_speedy_once.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
-import { appConfigSettledAtom, splashMsAtom } from '../app-config';
+import { splashMsAtom } from '../../core/app-settings';
 import styles from './splash-screen.module.css';
 
 export interface SplashScreenProps {
@@ -12,11 +12,10 @@ export interface SplashScreenProps {
 
 /**
  * The splash: the animation centred in a 250 × 180 box for the configured time, then one
- * hand-over. It never waits for the start-up sequence or the fetches; the timer starts once
- * the app settings are read (or given up on) and is cancelled when the splash leaves.
+ * hand-over. Its one timer starts when it is first shown and waits for nothing (the settings
+ * are in the page); it is cancelled when the splash leaves.
  */
 export function SplashScreen({ onDone }: SplashScreenProps) {
-  const settled = useAtomValue(appConfigSettledAtom);
   const splashMs = useAtomValue(splashMsAtom);
   const onDoneRef = useRef(onDone);
   const handedOver = useRef(false);
@@ -26,16 +25,15 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
   }, [onDone]);
 
   useEffect(() => {
-    if (!settled) return undefined;
     const timer = setTimeout(() => {
       if (handedOver.current) return;
       handedOver.current = true;
       onDoneRef.current();
     }, splashMs);
     return () => clearTimeout(timer);
-    // The time is read once, when the timer starts: later settings do not restart it.
+    // The time is read once, when the timer starts: a later rebuild does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [settled]);
+  }, []);
 
   return (
     <main className={styles.page} data-screen="splash">

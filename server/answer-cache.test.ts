@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { answerBytes, MemoryAnswerStore, type CachedAnswer } from './answer-cache.ts';
+
+const answer = (text: string): CachedAnswer => ({
+  status: 200,
+  headers: { 'x-wp-total': '3' },
+  body: Buffer.from(text),
+});
+
+describe('MemoryAnswerStore', () => {
+  it('never holds more bytes than its cap, dropping the least recently used first', async () => {
+    const one = answerBytes('/a', answer('x'.repeat(100)));
+    const store = new MemoryAnswerStore(one * 2);
+    await store.set('/a', answer('x'.repeat(100)), 60_000);
+    await store.set('/b', answer('y'.repeat(100)), 60_000);
+    await store.get('/a');
+    await store.set('/c', answer('z'.repeat(100)), 60_000);
+    expect(await store.get('/b')).toBeUndefined();
+    expect((await store.get('/a'))?.body.toString()).toBe('x'.repeat(100));
+    expect((await store.get('/c'))?.body.toString()).toBe('z'.repeat(100));
+    expect(store.bytes).toBeLessThanOrEqual(one * 2);
+  });
+
+  it('stays within its cap over many distinct keys', async () => {
+    const store = new MemoryAnswerStore(10_000);
+    for (let i = 0; i < 5_000; i += 1) {
+      await store.set(`/wp-json/api/search?s=${i}`, answer(`[${i}]`), 60_000);
+      expect(store.bytes).toBeLessThanOrEqual(10_000);
+    }
+    expect(store.size).toBeGreaterThan(10);
+    expect(store.size).toBeLessThan(200);
+  });
+
+  it('forgets an answer once its time is up, and keeps none larger than the cap', async () => {
+    let now = 1_000;
+    const store = new MemoryAnswerStore(1_000, () => now);
+    await store.set('/a', answer('a'), 60_000);
+    now += 59_999;
+    expect(await store.get('/a')).toBeDefined();
+    now += 1;
+    expect(await store.get('/a')).toBeUndefined();
+    expect(store.bytes).toBe(0);
+    await store.set('/big', answer('b'.repeat(2_000)), 60_000);
+    expect([store.size, store.bytes]).toEqual([0, 0]);
+  });
+
+  it('replaces an answer kept under the same key', async () => {
+    const store = new MemoryAnswerStore(10_000);
+    await store.set('/a', answer('old'), 60_000);
+    await store.set('/a', answer('new'), 60_000);
+    expect((await store.get('/a'))?.body.toString()).toBe('new');
+    expect(store.bytes).toBe(answerBytes('/a', answer('new')));
+  });
+});
