@@ -18,6 +18,7 @@ const texts = {
     chip: 'الخليج العربي',
     about: 'من نحن',
     search: 'الخليج',
+    publications: 'الإصدارات',
   },
   en: {
     offline: 'You are offline. What is on screen stays.',
@@ -30,6 +31,7 @@ const texts = {
     chip: 'The Gulf',
     about: 'About Us',
     search: 'Gulf',
+    publications: 'Publications',
   },
 };
 
@@ -48,6 +50,29 @@ async function openHomeRow(page: Page, index: number): Promise<string> {
   await row.click();
   await expect(page.locator(`${singlePage} article`)).toContainText(title);
   return title;
+}
+
+/** Opens and saves the home rows at `indexes`, back to the home feed after each; gives their titles. */
+async function saveHomePosts(page: Page, indexes: readonly number[]): Promise<string[]> {
+  const titles: string[] = [];
+  for (const index of indexes) {
+    titles.push(await openHomeRow(page, index));
+    await page.getByTestId('app-bar-save').click();
+    await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('app-bar-back').click();
+  }
+  return titles;
+}
+
+/**
+ * Opens the app with its service worker in control: once it is, the settings it keeps for
+ * an offline start and the pictures the app asks it to keep are there.
+ */
+async function openControlledApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  await page.reload();
+  await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
 /** Opens the side menu and its last entry, the saved posts. */
@@ -185,11 +210,7 @@ for (const language of ['ar', 'en'] as const) {
       saveScreenshot,
     }) => {
       consoleWatch.allow(disconnected);
-      await page.goto('/');
-      await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-      // Once the worker controls the page, the settings it keeps for an offline start are there.
-      await page.reload();
-      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      await openControlledApp(page);
       const firstTitle = await homeRows(page)
         .first()
         .locator('[class*="title"]')
@@ -280,6 +301,114 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto('/post/no-such-post');
       await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    });
+
+    test('saved posts read offline after a relaunch, pictures included', async ({
+      page,
+      context,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      await openControlledApp(page);
+      const titles = await saveHomePosts(page, [0, 1]);
+      // Each saved post's pictures are kept: its header picture and those in its body.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () => (await (await caches.open('nerio-saved-images')).keys()).length,
+          ),
+        )
+        .toBeGreaterThanOrEqual(4);
+
+      // Only what the app kept may show: the browser's own cache is emptied first.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(t.offline);
+      for (const [row, title] of [
+        [0, titles[1] ?? ''],
+        [1, titles[0] ?? ''],
+      ] as const) {
+        const screen = await openSavedPage(page, t.saved);
+        await screen.getByTestId('saved-row').nth(row).locator('button').first().click();
+        const article = page.locator(`${singlePage} article`);
+        await expect(article).toContainText(title);
+        await expect(article.locator('[data-state]').first()).toHaveAttribute(
+          'data-state',
+          'loaded',
+        );
+        const bodyImages = article.locator('figure img');
+        for (let i = 0; i < (await bodyImages.count()); i += 1) {
+          await bodyImages.nth(i).scrollIntoViewIfNeeded();
+          await expect
+            .poll(() => bodyImages.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBeGreaterThan(0);
+        }
+        if (row === 0) await saveScreenshot('saved-post-offline');
+        await page.getByTestId('app-bar-back').click();
+      }
+    });
+
+    test('a publication saved with its downloaded file opens that file offline', async ({
+      page,
+      context,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      // Every file handed to the viewer, as the viewer gets it.
+      await page.addInitScript(() => {
+        const viewed: Blob[] = [];
+        const create = URL.createObjectURL.bind(URL);
+        Object.assign(window, { __viewed: viewed });
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          if (object instanceof Blob) viewed.push(object);
+          return create(object);
+        };
+      });
+      await openControlledApp(page);
+      const screen = page.locator('[data-page-kind="PublicationsScreen"]');
+      const regionalRow = async (index: number) => {
+        await page.locator('nav button', { hasText: t.publications }).first().click();
+        await screen.getByTestId('publications-tabs').getByRole('button').nth(1).click();
+        await screen.getByTestId('publication-row').nth(index).click();
+        await expect(page.getByTestId('app-bar-download')).toBeVisible();
+      };
+      /** Downloads the shown publication's file; gives what the viewer shows. */
+      const download = async () => {
+        const [tab] = await Promise.all([
+          context.waitForEvent('page'),
+          page.getByTestId('app-bar-download').click(),
+        ]);
+        await expect.poll(() => tab.url()).toMatch(/^blob:/);
+        const shown = await page.evaluate(async () => {
+          const viewed = (window as unknown as { __viewed: Blob[] }).__viewed;
+          return (await viewed.at(-1)?.text()) ?? '';
+        });
+        await tab.close();
+        return shown;
+      };
+
+      await regionalRow(0);
+      const savedFile = await download();
+      await page.getByTestId('app-bar-save').click();
+      await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+      // Another download replaces the one stored file; the saved post keeps its own.
+      await page.getByTestId('app-bar-back').click();
+      await regionalRow(1);
+      const otherFile = await download();
+      expect(otherFile).not.toBe(savedFile);
+
+      await context.setOffline(true);
+      await page.reload();
+      const saved = await openSavedPage(page, t.saved);
+      await saved.getByTestId('saved-row').first().locator('button').first().click();
+      await expect(page.locator(`${singlePage} article`)).toBeVisible();
+      expect(await download()).toBe(savedFile);
     });
   });
 }

@@ -4,6 +4,8 @@ export const translationKeys = [
   'appName',
   'backButtonLabel',
   'breadcrumbsLabel',
+  'documentDescription',
+  'documentTitle',
   'doneSendingTitle',
   'downloadButtonLabel',
   'downloading',
