@@ -1,10 +1,10 @@
-// GET /wp-json/api/menu?lang=ar straight to the demo site and through the app
-// server, in the same run on loopback, so the figures compare like with like.
-import { startDemoSite } from '../demo/demo-site.ts';
-import { startAppServer } from '../server/app-server.ts';
-import { demoModeSettings } from '../scripts/demo-mode.ts';
-import { runLoad } from './http-load.ts';
+// GET /wp-json/api/menu?lang=ar straight to the demo site and through the app server, with
+// the demo site, the app server and the load generator each in a process of its own (as in
+// production, where they share no event loop). The app server runs as `server/main.ts` does,
+// with its default log; cold: no answer cache, so every request reaches the site; warm: the
+// answer cache on, as it is when started from the environment.
 import type { LoadOptions, LoadResult } from './http-load.ts';
+import { runProcess, startServerProcess } from './processes.ts';
 
 const menuPath = '/wp-json/api/menu?lang=ar';
 
@@ -15,8 +15,8 @@ function envNumber(name: string, fallback: number): number {
 
 function row(label: string, result: LoadResult): string {
   return [
-    label.padEnd(22),
-    result.requests.toString().padStart(7),
+    label.padEnd(26),
+    result.requests.toString().padStart(8),
     result.failures.toString().padStart(6),
     result.requestsPerSecond.toFixed(0).padStart(8),
     result.p50Ms.toFixed(2).padStart(8),
@@ -24,35 +24,70 @@ function row(label: string, result: LoadResult): string {
   ].join(' ');
 }
 
-export async function menuProxyBench(): Promise<void> {
-  const options: LoadOptions = {
-    count: envNumber('NERIO_BENCH_COUNT', 4000),
-    concurrency: envNumber('NERIO_BENCH_CONCURRENCY', 16),
-    maxMs: envNumber('NERIO_BENCH_MAX_MS', 10_000),
-    warmup: 200,
-  };
-  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
-  const app = await startAppServer(
-    { ...demoModeSettings(demo), port: 0, host: '127.0.0.1' },
-    { logger: false },
+async function load(target: string, options: LoadOptions): Promise<LoadResult> {
+  const output = await runProcess('bench/load-process.ts', [target, JSON.stringify(options)]);
+  return JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as LoadResult;
+}
+
+async function throughAppServer(
+  demoUrl: string,
+  answerCacheBytes: number,
+  options: LoadOptions,
+): Promise<LoadResult> {
+  const app = await startServerProcess(
+    'server/main.ts',
+    {
+      NERIO_CONTENT_BASE_URL: demoUrl,
+      NERIO_ANSWER_CACHE_BYTES: String(answerCacheBytes),
+      PORT: '0',
+      HOST: '127.0.0.1',
+    },
+    /NERIO app server at (http:\/\/\S+)/,
   );
   try {
-    const direct = await runLoad(demo.url + menuPath, options);
-    const forwarded = await runLoad(app.url + menuPath, options);
+    return await load(app.url + menuPath, options);
+  } finally {
+    await app.stop();
+  }
+}
+
+export async function menuProxyBench(): Promise<void> {
+  const options: LoadOptions = {
+    count: envNumber('NERIO_BENCH_COUNT', 10_000_000),
+    concurrency: envNumber('NERIO_BENCH_CONCURRENCY', 32),
+    maxMs: envNumber('NERIO_BENCH_MAX_MS', 10_000),
+    warmup: 500,
+    // As a browser asks: the app server compresses, the demo site does not.
+    headers: { 'accept-encoding': 'gzip, deflate, br' },
+  };
+  const demo = await startServerProcess(
+    'demo/main.ts',
+    { PORT: '0', HOST: '127.0.0.1' },
+    /demo site: (http:\/\/\S+)/,
+  );
+  try {
+    const direct = await load(demo.url + menuPath, options);
+    const cold = await throughAppServer(demo.url, 0, options);
+    const warm = await throughAppServer(demo.url, 32 * 1024 * 1024, options);
     console.log(
-      `menu proxy: GET ${menuPath}, ${options.concurrency} clients, at most ${options.count} requests or ${options.maxMs} ms each`,
+      `menu proxy: GET ${menuPath}, ${options.concurrency} connections, ${options.maxMs} ms each, three processes`,
     );
     console.log(
-      `${'target'.padEnd(22)} ${'requests'.padStart(7)} ${'failed'.padStart(6)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`,
+      `${'target'.padEnd(26)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`,
     );
     console.log(row('demo site (direct)', direct));
-    console.log(row('through app server', forwarded));
-    console.log(
-      `ratio app/direct: req/s ${(forwarded.requestsPerSecond / direct.requestsPerSecond).toFixed(2)}, ` +
-        `p50 ${(forwarded.p50Ms / direct.p50Ms).toFixed(2)}, p99 ${(forwarded.p99Ms / direct.p99Ms).toFixed(2)}`,
-    );
+    console.log(row('app server, cold cache', cold));
+    console.log(row('app server, warm cache', warm));
+    for (const [label, result] of [
+      ['cold', cold],
+      ['warm', warm],
+    ] as const) {
+      console.log(
+        `${label} / direct: req/s ${(result.requestsPerSecond / direct.requestsPerSecond).toFixed(2)}, ` +
+          `p50 ${(result.p50Ms / direct.p50Ms).toFixed(2)}, p99 ${(result.p99Ms / direct.p99Ms).toFixed(2)}`,
+      );
+    }
   } finally {
-    await app.close();
-    await demo.close();
+    await demo.stop();
   }
 }

@@ -1,10 +1,12 @@
 // `npm run bench`: runs each benchmark in turn and prints its figures.
+import { answerCacheBench } from './answer-cache.bench.ts';
 import { categoryScrollBench } from './category-scroll.bench.ts';
 import { menuProxyBench } from './menu-proxy.bench.ts';
 import { startupBench } from './startup.bench.ts';
 
 const benchmarks: [string, () => Promise<void>][] = [
   ['menu-proxy', menuProxyBench],
+  ['answer-cache', answerCacheBench],
   ['category-scroll', categoryScrollBench],
   ['startup', startupBench],
 ];

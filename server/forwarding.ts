@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
 import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
+import { chooseEncoding, encodeAnswer } from './answer-encoding.ts';
+import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { noteRefused, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
@@ -104,10 +106,8 @@ interface CacheSlot {
 }
 
 function sendAnswer(reply: FastifyReply, answer: CachedAnswer, cacheControl: string): FastifyReply {
-  for (const name of forwardedAnswerHeaders) {
-    const value = answer.headers[name];
-    if (value !== undefined) reply.header(name, value);
-  }
+  // The headers were picked when the answer came; a compressed one names its encoding.
+  for (const [name, value] of Object.entries(answer.headers)) reply.header(name, value);
   const ok = answer.status >= 200 && answer.status < 300;
   return reply
     .code(answer.status)
@@ -123,6 +123,7 @@ async function answerFrom(
   call: () => Promise<UpstreamAnswer>,
   cacheControl: string,
   cache?: CacheSlot,
+  encoding: AnswerEncoding = 'identity',
 ): Promise<FastifyReply> {
   const cached = cache && (await cache.store.get(cache.key));
   if (cached !== undefined) return sendAnswer(reply, cached, cacheControl);
@@ -153,10 +154,14 @@ async function answerFrom(
     ),
     body: answer.body,
   };
-  if (cache && answer.status >= 200 && answer.status < 300) {
-    await cache.store.set(cache.key, kept, answerCacheTtlMs);
-  }
-  return sendAnswer(reply, kept, cacheControl);
+  const ok = answer.status >= 200 && answer.status < 300;
+  const encoded = ok ? encodeAnswer(kept.body, encoding) : undefined;
+  const sent: CachedAnswer =
+    encoded === undefined
+      ? kept
+      : { ...kept, headers: { ...kept.headers, 'content-encoding': encoding }, body: encoded };
+  if (cache && ok) await cache.store.set(cache.key, sent, answerCacheTtlMs);
+  return sendAnswer(reply, sent, cacheControl);
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -173,16 +178,20 @@ export function registerForwarding(
     const path = `/wp-json/api/${name}`;
     const queryKeys = forwardedGetEndpoints[name];
     const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
-    app.get(path, { exposeHeadRoute: false }, async (request, reply) => {
+    // Compressed here, in one call per answer, rather than by the compression plugin's streams.
+    app.get(path, { exposeHeadRoute: false, compress: false }, async (request, reply) => {
       // The router decodes percent escapes before matching; only the literal path is forwarded.
       if (rawPath(request) !== path) return notFound(reply);
       const query = checkQuery(rawQueryOf(request.raw.url ?? ''), queryKeys);
       if (!query.ok) return refuseQuery(reply, query.reason);
-      if (name === 'breadcrumbs') reply.header('vary', 'key');
+      reply.header('vary', name === 'breadcrumbs' ? 'accept-encoding, key' : 'accept-encoding');
       const target = path + rawQuery(request);
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
       // The breadcrumbs answer depends on the key header too (Vary: key).
       const keyHeader = name === 'breadcrumbs' ? request.headers.key : undefined;
-      const cacheKey = `${target}${typeof keyHeader === 'string' ? `\nkey:${keyHeader}` : ''}`;
+      const cacheKey = [target, encoding, typeof keyHeader === 'string' ? keyHeader : ''].join(
+        '\n',
+      );
       return answerFrom(
         reply,
         request,
@@ -195,6 +204,7 @@ export function registerForwarding(
           }),
         forwardedGetCacheControl,
         answers && { store: answers, key: cacheKey },
+        encoding,
       );
     });
   }

@@ -1,0 +1,64 @@
+// Memory of the answer cache while 100,000 distinct addresses are asked through the app
+// server (a crawler, or a search box typed into): it must level off at its byte cap.
+import { startDemoSite } from '../demo/demo-site.ts';
+import { startAppServer } from '../server/app-server.ts';
+import { demoModeSettings } from '../scripts/demo-mode.ts';
+import http from 'node:http';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { DemoAdmin } from '../demo/demo-admin.ts';
+
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+
+const distinct = 100_000;
+const capBytes = 8 * 1024 * 1024;
+
+function get(agent: http.Agent, url: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent }, (response) => {
+        response.resume();
+        response.on('end', () => resolve());
+      })
+      .on('error', reject);
+  });
+}
+
+const heapMb = () => process.memoryUsage().heapUsed / 1024 / 1024;
+
+export async function answerCacheBench(): Promise<void> {
+  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
+  const app = await startAppServer(
+    { ...demoModeSettings(demo), port: 0, host: '127.0.0.1', answerCacheBytes: capBytes },
+    { logger: false },
+  );
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
+  const admin = new DemoAdmin(demo.url);
+  try {
+    const marks: string[] = [];
+    let next = 0;
+    const client = async () => {
+      while (next < distinct) {
+        const i = next++;
+        await get(agent, `${app.url}/wp-json/api/search?s=word${i}&lang=en&per_page=10&page=1`);
+        if ((i + 1) % 20_000 === 0) {
+          // The demo site records every request; that record is not the cache's.
+          await admin.clearRequests();
+          collect();
+          marks.push(`${i + 1}: ${heapMb().toFixed(0)} MB`);
+        }
+      }
+    };
+    collect();
+    const before = heapMb();
+    await Promise.all(Array.from({ length: 32 }, client));
+    console.log(
+      `answer cache: ${distinct} distinct search addresses, cap ${capBytes / 1024 / 1024} MB; heap after a collection, before: ${before.toFixed(0)} MB; after N addresses: ${marks.join('; ')}`,
+    );
+  } finally {
+    agent.destroy();
+    await app.close();
+    await demo.close();
+  }
+}

@@ -1,0 +1,61 @@
+// Child processes of a benchmark: servers that print their address, and one-shot runs.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { repoRoot } from '../server/settings.ts';
+
+export interface RunningProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+function stopped(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Starts `script` with `env` and waits for the line that names its address. */
+export function startServerProcess(
+  script: string,
+  env: Record<string, string>,
+  addressLine: RegExp,
+): Promise<RunningProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = addressLine.exec(seen);
+      if (match?.[1] === undefined) return;
+      // The log goes on being read, so that a full pipe never slows the server down.
+      seen = '';
+      child.stdout?.off('data', onData);
+      child.stdout?.resume();
+      resolve({ url: match[1], stop: () => stopped(child) });
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) =>
+      reject(new Error(`${script} exited (${code}) before it listened`)),
+    );
+  });
+}
+
+/** Runs `script` with `args` and gives its standard output. */
+export function runProcess(script: string, args: string[]): Promise<string> {
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${script} exited with ${code}`)),
+    );
+  });
+}
