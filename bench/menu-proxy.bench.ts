@@ -4,7 +4,7 @@
 // with its default log; cold: no answer cache, so every request reaches the site; warm: the
 // answer cache on, as it is when started from the environment.
 import type { LoadOptions, LoadResult } from './http-load.ts';
-import { runProcess, startServerProcess } from './processes.ts';
+import { runProcess, startServerProcess } from '../scripts/child-processes.ts';
 
 const menuPath = '/wp-json/api/menu?lang=ar';
 

@@ -6,7 +6,9 @@ import fastifyCompress from '@fastify/compress';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
+import { Redis } from 'ioredis';
 import { MemoryAnswerStore } from './answer-cache.ts';
+import { RedisAnswerStore } from './redis-answer-store.ts';
 import { registerForwarding } from './forwarding.ts';
 import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
@@ -98,7 +100,22 @@ export async function buildAppServer(
     if (request.protocol === 'https') reply.header('strict-transport-security', hstsPolicy);
   });
   await app.register(fastifyCompress, { global: true });
-  await app.register(fastifyRateLimit, { global: false });
+  // With Redis, every instance counts against the same limits; a Redis out of reach lets
+  // requests through rather than refusing them all.
+  const redis =
+    settings.redisUrl === ''
+      ? undefined
+      : new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 });
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'redis'));
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => redis.disconnect());
+    });
+  }
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(redis ? { redis, nameSpace: 'nerio:rate:', skipOnError: true } : {}),
+  });
 
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send({ code: 'not_found', message: 'Not found' }),
@@ -138,7 +155,11 @@ export async function buildAppServer(
   const upstream = new UpstreamClient();
   app.addHook('onClose', () => upstream.close());
   const answers =
-    settings.answerCacheBytes > 0 ? new MemoryAnswerStore(settings.answerCacheBytes) : undefined;
+    settings.answerCacheBytes === 0
+      ? undefined
+      : redis
+        ? new RedisAnswerStore(redis)
+        : new MemoryAnswerStore(settings.answerCacheBytes);
   if (answers) app.addHook('onClose', () => answers.close());
   registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);

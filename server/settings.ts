@@ -51,6 +51,8 @@ export interface AppSettings {
   answerCacheBytes: number;
   /** Whether the client address and scheme come from X-Forwarded-For and -Proto. */
   trustProxy: boolean;
+  /** Redis shared by all instances for rate-limit counters and answers; empty: memory. */
+  redisUrl: string;
 }
 
 /** The answer cache of a server started from the environment; started in code it keeps none. */
@@ -79,6 +81,7 @@ export const defaultSettings: AppSettings = {
   logLevel: 'info',
   answerCacheBytes: 0,
   trustProxy: false,
+  redisUrl: '',
 };
 
 export class SettingsError extends Error {
@@ -140,6 +143,15 @@ export function mediaHostOrigin(entry: string): string {
     throw new SettingsError(`NERIO_MEDIA_HOSTS takes hosts or http(s) origins: ${entry}`);
   }
   return new URL(`${scheme?.[1] ?? 'https'}://${authority}`).origin;
+}
+
+function readRedisUrl(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  if (!/^rediss?:\/\//.test(text)) {
+    throw new SettingsError('NERIO_REDIS_URL must be a redis:// or rediss:// URL');
+  }
+  return text;
 }
 
 function readBoolean(value: string | undefined, name: string): boolean {
@@ -204,5 +216,6 @@ export function readSettings(
       defaultAnswerCacheBytes,
     ),
     trustProxy: readBoolean(env.NERIO_TRUST_PROXY, 'NERIO_TRUST_PROXY'),
+    redisUrl: readRedisUrl(env.NERIO_REDIS_URL),
   });
 }
