@@ -41,6 +41,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // Answers the pictures of saved and recently opened posts from the app's own caches.
+        importScripts: ['/sw-post-images.js'],
         navigateFallback: 'index.html',
         // Only app pages fall back to the shell; the forwarded interface and the server's own
         // answers must reach the network so a failure is seen as one.

@@ -50,6 +50,29 @@ async function openHomeRow(page: Page, index: number): Promise<string> {
   return title;
 }
 
+/** Opens and saves the home rows at `indexes`, back to the home feed after each; gives their titles. */
+async function saveHomePosts(page: Page, indexes: readonly number[]): Promise<string[]> {
+  const titles: string[] = [];
+  for (const index of indexes) {
+    titles.push(await openHomeRow(page, index));
+    await page.getByTestId('app-bar-save').click();
+    await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('app-bar-back').click();
+  }
+  return titles;
+}
+
+/**
+ * Opens the app with its service worker in control: once it is, the settings it keeps for
+ * an offline start and the pictures the app asks it to keep are there.
+ */
+async function openControlledApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+  await page.reload();
+  await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+}
+
 /** Opens the side menu and its last entry, the saved posts. */
 async function openSavedPage(page: Page, title: string) {
   await page.getByTestId('app-bar-menu').click();
@@ -185,11 +208,7 @@ for (const language of ['ar', 'en'] as const) {
       saveScreenshot,
     }) => {
       consoleWatch.allow(disconnected);
-      await page.goto('/');
-      await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-      // Once the worker controls the page, the settings it keeps for an offline start are there.
-      await page.reload();
-      await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+      await openControlledApp(page);
       const firstTitle = await homeRows(page)
         .first()
         .locator('[class*="title"]')
@@ -280,6 +299,56 @@ for (const language of ['ar', 'en'] as const) {
       await page.goto('/post/no-such-post');
       await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
       await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    });
+
+    test('saved posts read offline after a relaunch, pictures included', async ({
+      page,
+      context,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      await openControlledApp(page);
+      const titles = await saveHomePosts(page, [0, 1]);
+      // Each saved post's pictures are kept: its header picture and those in its body.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            async () => (await (await caches.open('nerio-saved-images')).keys()).length,
+          ),
+        )
+        .toBeGreaterThanOrEqual(4);
+
+      // Only what the app kept may show: the browser's own cache is emptied first.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(t.offline);
+      for (const [row, title] of [
+        [0, titles[1] ?? ''],
+        [1, titles[0] ?? ''],
+      ] as const) {
+        const screen = await openSavedPage(page, t.saved);
+        await screen.getByTestId('saved-row').nth(row).locator('button').first().click();
+        const article = page.locator(`${singlePage} article`);
+        await expect(article).toContainText(title);
+        await expect(article.locator('[data-state]').first()).toHaveAttribute(
+          'data-state',
+          'loaded',
+        );
+        const bodyImages = article.locator('figure img');
+        for (let i = 0; i < (await bodyImages.count()); i += 1) {
+          await bodyImages.nth(i).scrollIntoViewIfNeeded();
+          await expect
+            .poll(() => bodyImages.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBeGreaterThan(0);
+        }
+        if (row === 0) await saveScreenshot('saved-post-offline');
+        await page.getByTestId('app-bar-back').click();
+      }
     });
   });
 }

@@ -9,11 +9,21 @@ import {
 } from '../../core/storage';
 import { savedPostKey, type SavedPost } from './saved.models';
 import { appSavedPostsStore, type SavedPostsStore } from './saved.repository';
+import { keepPostImages, postImageCaches, postImageUrls, prunePostImages } from './post-images';
 
 /** What a tap on the save button did. */
 export type SaveOutcome = 'saved' | 'removed' | 'refused' | 'failed';
 
 const newestFirst = (a: SavedPost, b: SavedPost) => b.savedAt - a.savedAt;
+
+/** The pictures kept for the saved posts, so a saved post shows them offline. */
+export interface SavedPostImages {
+  keep(post: PostSingleItem): Promise<void>;
+  /** Keeps only the pictures of `posts`. */
+  retain(posts: readonly PostSingleItem[]): Promise<void>;
+}
+
+const logged = (what: string) => (error: unknown) => console.warn(what, error);
 
 /**
  * The saved posts, newest first, loaded from the device once and kept in step with every
@@ -27,6 +37,7 @@ export class SavedPosts extends StateNotifier<RemoteObjectState<readonly SavedPo
     private readonly saved: SavedPostsStore,
     private readonly files: FileStore,
     private readonly now: () => number = Date.now,
+    private readonly images?: SavedPostImages,
   ) {
     super(store, RemoteObjectState.loading());
   }
@@ -68,6 +79,7 @@ export class SavedPosts extends StateNotifier<RemoteObjectState<readonly SavedPo
       return isStorageRefused(error) ? 'refused' : 'failed';
     }
     this.state = RemoteObjectState.data([saved, ...this.current()]);
+    this.images?.keep(post).catch(logged('The pictures of the post could not be kept'));
     return 'saved';
   }
 
@@ -78,7 +90,11 @@ export class SavedPosts extends StateNotifier<RemoteObjectState<readonly SavedPo
       console.warn('The saved post could not be removed', error);
       return false;
     }
-    this.state = RemoteObjectState.data(this.current().filter((saved) => saved.key !== key));
+    const remaining = this.current().filter((saved) => saved.key !== key);
+    this.state = RemoteObjectState.data(remaining);
+    this.images
+      ?.retain(remaining.map((saved) => saved.post))
+      .catch(logged('The pictures of a removed post could not be dropped'));
     return true;
   }
 
@@ -128,5 +144,9 @@ export class SavedPosts extends StateNotifier<RemoteObjectState<readonly SavedPo
 
 /** The saved posts of the container. */
 export const savedPostsProvider = stateNotifierProvider(
-  (_get, { store }) => new SavedPosts(store, appSavedPostsStore(), appFileStore()),
+  (_get, { store }) =>
+    new SavedPosts(store, appSavedPostsStore(), appFileStore(), Date.now, {
+      keep: (post) => keepPostImages(postImageCaches.saved, postImageUrls(post)),
+      retain: (posts) => prunePostImages(postImageCaches.saved, posts.flatMap(postImageUrls)),
+    }),
 );

@@ -8,6 +8,10 @@ import {
 } from '../../features/home';
 import {
   RecentPosts,
+  keepPostImages,
+  postImageCaches,
+  postImageUrls,
+  prunePostImages,
   savedPostKey,
   savedPostsProvider,
   type SavedPost,
@@ -129,8 +133,17 @@ function rememberShownPost(store: ProviderStore): void {
   if (key === '') return;
   const pdfUrl = store.get(isFromPublications) ? store.get(pdfOfPublication) : '';
   const opened: SavedPost = { key, post: shown.data, savedAt: Date.now(), pdfUrl };
+  // The pictures of the posts kept among the recent ones stay with them, and go with them.
   recentPosts
     .remember(opened)
+    .then(async () => {
+      await keepPostImages(postImageCaches.recent, postImageUrls(opened.post));
+      const kept = await recentPosts.list();
+      await prunePostImages(
+        postImageCaches.recent,
+        kept.flatMap((post) => postImageUrls(post.post)),
+      );
+    })
     .catch((error: unknown) => console.warn('The opened post could not be kept', error));
 }
 
