@@ -117,7 +117,8 @@ for (const language of ['ar', 'en'] as const) {
         .click();
       await expect(page.getByTestId('search-result-screen')).toBeVisible();
       await expect(appBar(page)).toContainText(`"${t.chip}"`);
-      expect(await searchedTexts(demo.admin, language)).toEqual([t.chip]);
+      // The result screen shows while its search is still on the way.
+      await expect.poll(() => searchedTexts(demo.admin, language)).toEqual([t.chip]);
 
       const again = await openSearch(page);
       await expect(again.getByTestId('search-history')).toHaveCount(0);
@@ -125,7 +126,7 @@ for (const language of ['ar', 'en'] as const) {
       const bottomText = (await bottom.textContent()) ?? '';
       await bottom.click();
       await expect(page.getByTestId('search-result-screen')).toBeVisible();
-      expect(await searchedTexts(demo.admin, language)).toEqual([t.chip, bottomText]);
+      await expect.poll(() => searchedTexts(demo.admin, language)).toEqual([t.chip, bottomText]);
       // The suggestions were fetched anew for each opening.
       const asked = (await demo.admin.requests()).filter((r) => r.url.startsWith(SUGGESTIONS));
       expect(asked.map((r) => r.url)).toEqual([

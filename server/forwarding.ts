@@ -6,7 +6,7 @@ import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
 import { chooseEncoding, encodeAnswer } from './answer-encoding.ts';
 import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
-import { noteRefused, noteUpstream } from './request-log.ts';
+import { noteCached, noteRefused, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
 import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
 
@@ -126,7 +126,10 @@ async function answerFrom(
   encoding: AnswerEncoding = 'identity',
 ): Promise<FastifyReply> {
   const cached = cache && (await cache.store.get(cache.key));
-  if (cached !== undefined) return sendAnswer(reply, cached, cacheControl);
+  if (cached !== undefined) {
+    noteCached(request);
+    return sendAnswer(reply, cached, cacheControl);
+  }
   let answer: UpstreamAnswer;
   const startedAt = performance.now();
   try {

@@ -11,7 +11,7 @@ import { startAppServer } from './app-server.ts';
 import type { AppServer } from './app-server.ts';
 import { contactFormPath } from './forwarding.ts';
 import { describeTarget, requestIdHeader } from './request-log.ts';
-import type { LogLevel } from './settings.ts';
+import type { AppSettings, LogLevel } from './settings.ts';
 import { writeTestDist } from './test-dist.ts';
 
 const credentials = { key: 'log-test-key-5150', secret: 'log-test-secret-9066' };
@@ -45,7 +45,7 @@ let admin: DemoAdmin;
 let distDir: string;
 const servers: AppServer[] = [];
 
-async function startApp(level: LogLevel) {
+async function startApp(level: LogLevel, overrides: Partial<AppSettings> = {}) {
   const log = logSink();
   const server = await startAppServer(
     {
@@ -54,6 +54,7 @@ async function startApp(level: LogLevel) {
       port: 0,
       host: '127.0.0.1',
       postRateLimit: { max: 2, windowMs: 60_000 },
+      ...overrides,
     },
     { logger: { level, stream: log.stream } },
   );
@@ -127,6 +128,21 @@ describe('the request log', () => {
     for (const word of [...words, encodeURIComponent(words[0] ?? '')]) {
       expect(log.text).not.toContain(word);
     }
+  });
+
+  it('says when an answer came from the answer cache rather than the site', async () => {
+    const cachedApp = await startApp('info', { answerCacheBytes: 1024 * 1024 });
+    const target = `${cachedApp.server.url}/wp-json/api/trending_static?lang=en`;
+    const first = await fetch(target);
+    await first.arrayBuffer();
+    const second = await fetch(target);
+    await second.arrayBuffer();
+    const [fetched] = await linesOf(cachedApp.log, first);
+    const [kept] = await linesOf(cachedApp.log, second);
+    expect(fetched).toHaveProperty('upstream.status', 200);
+    expect(fetched).not.toHaveProperty('cached');
+    expect(kept).toMatchObject({ status: 200, cached: true });
+    expect(kept).not.toHaveProperty('upstream');
   });
 
   it('counts the body bytes actually sent, compressed when the client asks for it', async () => {

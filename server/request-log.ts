@@ -16,6 +16,8 @@ type UpstreamOutcome = { status: number } | { failure: string };
 
 interface RequestNotes {
   upstream?: UpstreamOutcome & { durationMs: number };
+  /** Answered from the answer cache: no upstream call. */
+  cached?: true;
   trouble?: Trouble;
   reason?: string;
   bytes: { count: number };
@@ -57,6 +59,12 @@ export function noteUpstream(request: FastifyRequest, outcome: UpstreamOutcome, 
   if (notes === undefined) return;
   notes.upstream = { ...outcome, durationMs: roundMs(performance.now() - startedAt) };
   if ('failure' in outcome) notes.trouble = 'upstream_failure';
+}
+
+/** Records that the answer came from the answer cache. */
+export function noteCached(request: FastifyRequest) {
+  const notes = notesOf.get(request);
+  if (notes !== undefined) notes.cached = true;
 }
 
 /** Marks a request the server refused to forward; `reason` must hold no value the client sent. */
@@ -115,6 +123,7 @@ function requestLine(
       ),
       bytes: notes?.bytes.count ?? 0,
       ...(notes?.upstream ? { upstream: notes.upstream } : {}),
+      ...(notes?.cached ? { cached: true } : {}),
       ...(trouble ? { trouble } : {}),
       ...(notes?.reason ? { reason: notes.reason } : {}),
     },
