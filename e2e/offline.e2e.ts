@@ -18,6 +18,7 @@ const texts = {
     chip: 'الخليج العربي',
     about: 'من نحن',
     search: 'الخليج',
+    publications: 'الإصدارات',
   },
   en: {
     offline: 'You are offline. What is on screen stays.',
@@ -30,6 +31,7 @@ const texts = {
     chip: 'The Gulf',
     about: 'About Us',
     search: 'Gulf',
+    publications: 'Publications',
   },
 };
 
@@ -349,6 +351,64 @@ for (const language of ['ar', 'en'] as const) {
         if (row === 0) await saveScreenshot('saved-post-offline');
         await page.getByTestId('app-bar-back').click();
       }
+    });
+
+    test('a publication saved with its downloaded file opens that file offline', async ({
+      page,
+      context,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      // Every file handed to the viewer, as the viewer gets it.
+      await page.addInitScript(() => {
+        const viewed: Blob[] = [];
+        const create = URL.createObjectURL.bind(URL);
+        Object.assign(window, { __viewed: viewed });
+        URL.createObjectURL = (object: Blob | MediaSource) => {
+          if (object instanceof Blob) viewed.push(object);
+          return create(object);
+        };
+      });
+      await openControlledApp(page);
+      const screen = page.locator('[data-page-kind="PublicationsScreen"]');
+      const regionalRow = async (index: number) => {
+        await page.locator('nav button', { hasText: t.publications }).first().click();
+        await screen.getByTestId('publications-tabs').getByRole('button').nth(1).click();
+        await screen.getByTestId('publication-row').nth(index).click();
+        await expect(page.getByTestId('app-bar-download')).toBeVisible();
+      };
+      /** Downloads the shown publication's file; gives what the viewer shows. */
+      const download = async () => {
+        const [tab] = await Promise.all([
+          context.waitForEvent('page'),
+          page.getByTestId('app-bar-download').click(),
+        ]);
+        await expect.poll(() => tab.url()).toMatch(/^blob:/);
+        const shown = await page.evaluate(async () => {
+          const viewed = (window as unknown as { __viewed: Blob[] }).__viewed;
+          return (await viewed.at(-1)?.text()) ?? '';
+        });
+        await tab.close();
+        return shown;
+      };
+
+      await regionalRow(0);
+      const savedFile = await download();
+      await page.getByTestId('app-bar-save').click();
+      await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+      // Another download replaces the one stored file; the saved post keeps its own.
+      await page.getByTestId('app-bar-back').click();
+      await regionalRow(1);
+      const otherFile = await download();
+      expect(otherFile).not.toBe(savedFile);
+
+      await context.setOffline(true);
+      await page.reload();
+      const saved = await openSavedPage(page, t.saved);
+      await saved.getByTestId('saved-row').first().locator('button').first().click();
+      await expect(page.locator(`${singlePage} article`)).toBeVisible();
+      expect(await download()).toBe(savedFile);
     });
   });
 }
