@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { initialAssets, staticImportsOf, startupRunOf } from './startup.bench.ts';
+import { initialAssets, staticImportsOf, startupRunOf, taskFiguresOf } from './startup.bench.ts';
 
 describe('staticImportsOf', () => {
   it.each([
@@ -101,5 +101,49 @@ describe('startupRunOf', () => {
 
   it('throws when the feed never came', () => {
     expect(() => startupRunOf({ ...probe, frames: frames.slice(0, 2) }, [])).toThrow(/moment/);
+  });
+});
+
+describe('taskFiguresOf', () => {
+  const meta = (pid: number, tid: number, name: string) => ({
+    name: 'thread_name',
+    ph: 'M',
+    ts: 0,
+    pid,
+    tid,
+    args: { name },
+  });
+  const task = (ts: number, durMs: number, tid = 1) => ({
+    name: 'RunTask',
+    ph: 'X',
+    ts,
+    dur: durMs * 1000,
+    pid: 7,
+    tid,
+  });
+  // The mark 300 ms after navigation, which was at 1 s on the trace's clock.
+  const mark = { name: 'first', ph: 'R', ts: 1_300_000, pid: 7, tid: 1 };
+
+  it("counts the main thread's tasks between navigation and the given moment only", () => {
+    const figures = taskFiguresOf(
+      [
+        meta(7, 1, 'CrRendererMain'),
+        meta(7, 2, 'Compositor'),
+        mark,
+        task(500_000, 400), // before navigation
+        task(1_010_000, 120), // blocks 70
+        task(1_200_000, 30),
+        task(1_300_000, 200, 2), // another thread
+        task(1_450_000, 100), // cut at 500 ms: 50, blocks 0
+        task(1_600_000, 300), // after the moment
+      ],
+      { mark: 'first', atMs: 300 },
+      500,
+    );
+    expect(figures).toEqual({ longestTaskMs: 120, longTasks: 1, totalBlockingMs: 70 });
+  });
+
+  it('throws without the mark', () => {
+    expect(() => taskFiguresOf([task(0, 10)], { mark: 'first', atMs: 0 }, 100)).toThrow(/mark/);
   });
 });

@@ -6,20 +6,27 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
-import { buildAppIfStale } from '../scripts/app-build.ts';
+import { buildAppIfStale, buildReactVariantIfStale } from '../scripts/app-build.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
 import { startAppServer } from '../server/app-server.ts';
 
 const RUNS = 7;
 const LATENCIES_MS = [0, 300];
+const THROTTLED_RUNS = 5;
+const CPU_SLOWDOWN = 4;
 // Long enough for the preloads to finish first, even with the added latency.
 const SPLASH_MS = 1500;
-const TARGET_INITIAL_JS_GZIP = 100 * 1000;
+const TARGET_INITIAL_JS_GZIP = 30 * 1000;
+const TARGET_FEED_JS_GZIP = 70 * 1000;
+const LONG_TASK_MS = 50;
+// The app's user-timing mark of the splash's hand-over (src/nerio/first-screen.ts).
+const firstScreenMark = 'nerio-first-screen';
+const TARGET_TBT_THROTTLED_MS = 200;
 const LARGEST_CHUNKS = 8;
 const RUN_TIMEOUT_MS = 20_000;
 const MOBILE_UA =
@@ -212,13 +219,22 @@ export interface StartupRun {
   readonly askedAfterHandOver: readonly string[];
   /** JavaScript and CSS files fetched after the document, up to the hand-over. */
   readonly loadedBeforeHandOver: readonly string[];
+  /** JavaScript and CSS files whose fetch started before the feed's first frame. */
+  readonly loadedBeforeFeed: readonly string[];
+  /** Main-thread tasks from navigation to the feed's first frame (trace): longest, blocking. */
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly totalBlockingMs: number;
 }
 
 /** The figures of one run from the probe's notes; throws when a moment is missing. */
 export function startupRunOf(
   probe: Probe,
   resources: readonly { name: string; startTime: number; responseEnd: number }[],
-): Omit<StartupRun, 'loadedBeforeHandOver'> {
+): Omit<
+  StartupRun,
+  'loadedBeforeHandOver' | 'loadedBeforeFeed' | 'longestTaskMs' | 'longTasks' | 'totalBlockingMs'
+> & { readonly feedAt: number } {
   const { splashAdded, splashRemoved, fcp, splashImagePaint, frames } = probe;
   if (splashAdded === null || splashRemoved === null) throw new Error('the splash was not seen');
   const splashFrame = frames.find((frame) => frame.screen === 'splash');
@@ -248,6 +264,7 @@ export function startupRunOf(
     ),
     lastPreloadEnd,
     handOver: splashRemoved,
+    feedAt: feedFrame.at,
     feedFrames: feedFrame.index - firstAfter.index,
     feedMs: feedFrame.at - firstAfter.at,
     trendingFrames: trendingFrame.index - firstAfter.index,
@@ -265,7 +282,95 @@ export function startupRunOf(
   };
 }
 
-async function coldStart(browser: Browser, url: string): Promise<StartupRun> {
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: {
+    readonly name?: string;
+  };
+}
+
+export interface TaskFigures {
+  readonly longestTaskMs: number;
+  readonly longTasks: number;
+  readonly totalBlockingMs: number;
+}
+
+/** A user-timing mark of the page: its name and its time after navigation. */
+export interface TraceAnchor {
+  readonly mark: string;
+  readonly atMs: number;
+}
+
+/**
+ * The renderer main thread's tasks from the page's navigation to `untilMs` after it: the
+ * longest, how many exceed 50 ms, and the blocking time (what each exceeds 50 ms by, summed).
+ * The trace's clock is not the page's: a mark the page set, seen in both, ties them together.
+ */
+export function taskFiguresOf(
+  events: readonly TraceEvent[],
+  anchor: TraceAnchor,
+  untilMs: number,
+): TaskFigures {
+  const mark = events.find((event) => event.name === anchor.mark && event.ph !== 'M');
+  if (mark === undefined) throw new Error(`the trace holds no mark ${anchor.mark}`);
+  const mainThread = events.find(
+    (event) =>
+      event.ph === 'M' &&
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain' &&
+      event.pid === mark.pid,
+  );
+  const start = mark.ts - anchor.atMs * 1000;
+  const end = start + untilMs * 1000;
+  const durations = events
+    .filter(
+      (event) =>
+        event.name === 'RunTask' &&
+        event.ph === 'X' &&
+        event.pid === mark.pid &&
+        event.tid === (mainThread?.tid ?? mark.tid) &&
+        event.ts + (event.dur ?? 0) > start &&
+        event.ts < end,
+    )
+    .map(
+      (event) => (Math.min(event.ts + (event.dur ?? 0), end) - Math.max(event.ts, start)) / 1000,
+    );
+  return {
+    longestTaskMs: Math.max(0, ...durations),
+    longTasks: durations.filter((ms) => ms > LONG_TASK_MS).length,
+    totalBlockingMs: durations.reduce((total, ms) => total + Math.max(0, ms - LONG_TASK_MS), 0),
+  };
+}
+
+async function traceEvents(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  return events;
+}
+
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  cpuSlowdown = 1,
+): Promise<StartupRun> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -280,12 +385,16 @@ async function coldStart(browser: Browser, url: string): Promise<StartupRun> {
     });
     await context.addInitScript({ content: probeScript });
     const page: Page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __startup: { done: boolean } }).__startup.done,
-      undefined,
-      { timeout: RUN_TIMEOUT_MS },
-    );
+    const cdp = await context.newCDPSession(page);
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const events = await traceEvents(cdp, async () => {
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __startup: { done: boolean } }).__startup.done,
+        undefined,
+        { timeout: RUN_TIMEOUT_MS * cpuSlowdown },
+      );
+    });
     const probe = await page.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
     const resources = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
@@ -295,11 +404,21 @@ async function coldStart(browser: Browser, url: string): Promise<StartupRun> {
       })),
     );
     const figures = startupRunOf(probe, resources);
-    const loadedBeforeHandOver = resources
-      .filter((entry) => entry.startTime < figures.handOver)
-      .map((entry) => new URL(entry.name).pathname.slice(1))
-      .filter((file) => file.endsWith('.js') || file.endsWith('.css'));
-    return { ...figures, loadedBeforeHandOver };
+    const firstScreenAt = await page.evaluate(
+      (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
+      firstScreenMark,
+    );
+    const assetsBefore = (at: number) =>
+      resources
+        .filter((entry) => entry.startTime < at)
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((file) => file.endsWith('.js') || file.endsWith('.css'));
+    return {
+      ...figures,
+      loadedBeforeHandOver: assetsBefore(figures.handOver),
+      loadedBeforeFeed: assetsBefore(figures.feedAt),
+      ...taskFiguresOf(events, { mark: firstScreenMark, atMs: firstScreenAt }, figures.feedAt),
+    };
   } finally {
     await context.close();
   }
@@ -321,7 +440,7 @@ function printBundle(distDir: string, initial: InitialAssets): void {
     );
   }
   console.log(
-    `  JavaScript ${kB(jsGzip)} gzip (${kB(sum(initial.js, 'raw'))} raw), CSS ${kB(sum(initial.css, 'gzip'))} gzip; ` +
+    `  JavaScript before the splash ${kB(jsGzip)} gzip (${kB(sum(initial.js, 'raw'))} raw), CSS ${kB(sum(initial.css, 'gzip'))} gzip; ` +
       `target at most ${kB(TARGET_INITIAL_JS_GZIP)} gzip of JavaScript: ` +
       (jsGzip <= TARGET_INITIAL_JS_GZIP
         ? 'met'
@@ -384,41 +503,115 @@ function printRuns(latencyMs: number, runs: readonly StartupRun[]): void {
   console.log(`  interface asked after the hand-over:    ${askedText.join('; ') || '-'}`);
 }
 
-export async function startupBench(): Promise<void> {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error(chromiumMissingMessage);
-  await buildAppIfStale();
-  const distDir = path.join(repoRoot, 'dist');
-  const initial = initialAssets(distDir);
-  printBundle(distDir, initial);
+/** JavaScript and CSS of a run's file list, gzip -9, from the build folder. */
+function assetsOf(distDir: string, files: readonly string[]): { js: number; css: number } {
+  const assets = [...new Set(files)]
+    .filter((file) => fs.existsSync(path.join(distDir, file)))
+    .map((file) => assetOf(distDir, file));
+  return {
+    js: sum(
+      assets.filter((asset) => asset.file.endsWith('.js')),
+      'gzip',
+    ),
+    css: sum(
+      assets.filter((asset) => asset.file.endsWith('.css')),
+      'gzip',
+    ),
+  };
+}
 
-  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
-  const admin = new DemoAdmin(demo.url);
+function printFeedFigures(distDir: string, label: string, runs: readonly StartupRun[]): void {
+  const beforeFeed = runs.map((run) => assetsOf(distDir, run.loadedBeforeFeed));
+  const js = beforeFeed.map((figures) => figures.js);
+  const tbt = runs.map((run) => run.totalBlockingMs);
+  console.log(`  ${label}, navigation -> the feed's first frame (CDP trace), median (min-max):`);
+  console.log(
+    `    JavaScript before the feed ${kB(median(js))} gzip, CSS ${kB(median(beforeFeed.map((f) => f.css)))} gzip; ` +
+      `target at most ${kB(TARGET_FEED_JS_GZIP)}: ${median(js) <= TARGET_FEED_JS_GZIP ? 'met' : 'missed'}`,
+  );
+  console.log(
+    `    longest task ${range(runs.map((run) => run.longestTaskMs))} ms, ` +
+      `tasks over ${LONG_TASK_MS} ms ${range(runs.map((run) => run.longTasks))}, ` +
+      `total blocking time ${range(tbt)} ms`,
+  );
+}
+
+async function runtimeStartups(
+  browser: Browser,
+  admin: DemoAdmin,
+  demo: Awaited<ReturnType<typeof startDemoSite>>,
+  runtime: string,
+  distDir: string,
+  latencies: readonly number[],
+): Promise<StartupRun[]> {
+  const initial = initialAssets(distDir);
+  console.log(`\n## ${runtime}`);
+  printBundle(distDir, initial);
   const app = await startAppServer(
     { ...demoModeSettings(demo), splashMs: SPLASH_MS, distDir, port: 0, host: '127.0.0.1' },
     { logger: false },
   );
+  const all: StartupRun[] = [];
+  try {
+    console.log(`start-up: phone 390x844, Arabic stored, splash ${SPLASH_MS} ms, loopback`);
+    for (const latencyMs of latencies) {
+      await admin.clearFaults();
+      if (latencyMs > 0) await admin.setFault({ path: '/wp-json/api/*', delayMs: latencyMs });
+      const runs: StartupRun[] = [];
+      for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, app.url));
+      printRuns(latencyMs, runs);
+      printFeedFigures(distDir, 'CPU 1x', runs);
+      all.push(...runs);
+    }
+    await admin.clearFaults();
+    const throttled: StartupRun[] = [];
+    for (let run = 0; run < THROTTLED_RUNS; run += 1) {
+      throttled.push(await coldStart(browser, app.url, CPU_SLOWDOWN));
+    }
+    console.log(
+      `added latency 0 ms, CPU slowed ${CPU_SLOWDOWN}x, ${throttled.length} cold starts:`,
+    );
+    console.log(
+      `  hand-over -> feed (slider/blocks)      ${range(throttled.map((run) => run.feedFrames))} frames`,
+    );
+    printFeedFigures(distDir, `CPU ${CPU_SLOWDOWN}x`, throttled);
+    const tbt = median(throttled.map((run) => run.totalBlockingMs));
+    console.log(
+      `    target total blocking time at most ${TARGET_TBT_THROTTLED_MS} ms at CPU ${CPU_SLOWDOWN}x: ` +
+        (tbt <= TARGET_TBT_THROTTLED_MS ? 'met' : 'missed'),
+    );
+    printLazy(distDir, initial, all);
+  } finally {
+    await admin.clearFaults().catch(() => undefined);
+    await app.close();
+  }
+  return all;
+}
+
+export async function startupBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (executablePath === undefined) throw new Error(chromiumMissingMessage);
+  await buildAppIfStale();
+  const reactDistDir = await buildReactVariantIfStale();
+  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
+  const admin = new DemoAdmin(demo.url);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
   });
   try {
-    console.log(`start-up: phone 390x844, Arabic stored, splash ${SPLASH_MS} ms, loopback`);
-    const all: StartupRun[] = [];
-    for (const latencyMs of LATENCIES_MS) {
-      await admin.clearFaults();
-      if (latencyMs > 0) await admin.setFault({ path: '/wp-json/api/*', delayMs: latencyMs });
-      const runs: StartupRun[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, app.url));
-      printRuns(latencyMs, runs);
-      all.push(...runs);
-    }
-    printLazy(distDir, initial, all);
+    await runtimeStartups(
+      browser,
+      admin,
+      demo,
+      'preact (shipped)',
+      path.join(repoRoot, 'dist'),
+      LATENCIES_MS,
+    );
+    await runtimeStartups(browser, admin, demo, 'React (comparison)', reactDistDir, [0]);
   } finally {
-    await admin.clearFaults().catch(() => undefined);
     await browser.close();
-    await app.close();
     await demo.close();
   }
 }

@@ -3,6 +3,12 @@ import { expect, test } from './fixtures.ts';
 
 test.use({ splashMs: 1500 });
 
+// The page's title and description in the reader's language, for the browser and for shares.
+const documentTexts = {
+  ar: { title: 'نيريو — أبحاث وتحليلات وأخبار', description: /^تحليلات المعهد ودراساته/ },
+  en: { title: 'NERIO — research, analysis and news', description: /^The institute's analyses/ },
+};
+
 for (const language of ['ar', 'en'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ language });
@@ -36,7 +42,15 @@ for (const language of ['ar', 'en'] as const) {
         'lang',
         language === 'ar' ? 'ar-SA' : 'en-US',
       );
-      await expect(page).toHaveTitle('NERIO');
+      await expect(page).toHaveTitle(documentTexts[language].title);
+      await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+        'content',
+        documentTexts[language].description,
+      );
+      await expect(page.locator('meta[property="og:description"]')).toHaveAttribute(
+        'content',
+        documentTexts[language].description,
+      );
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
     });
 

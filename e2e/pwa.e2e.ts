@@ -117,7 +117,7 @@ test.describe('the installable app', () => {
     const answer = await page.reload();
     expect(answer?.status()).toBe(200);
     expect(answer?.fromServiceWorker()).toBe(true);
-    await expect(page).toHaveTitle('NERIO');
+    await expect(page).toHaveTitle(/^(NERIO|نيريو) — /);
     await expect(page.locator('html')).toHaveAttribute('dir', /^(rtl|ltr)$/);
     await expect(page.locator('#root')).not.toBeEmpty();
     // The app started from the worker's copy and is past its splash: on the menus it kept, or

@@ -24,8 +24,8 @@ function newestMtime(entry: string): number {
   return newest;
 }
 
-export function isBuildStale(root: string = repoRoot): boolean {
-  const built = path.join(root, 'dist', 'index.html');
+export function isBuildStale(root: string = repoRoot, outDir = 'dist'): boolean {
+  const built = path.join(root, outDir, 'index.html');
   if (!fs.existsSync(built)) return true;
   const builtAt = fs.statSync(built).mtimeMs;
   return sourceEntries.some((entry) => newestMtime(path.join(root, entry)) > builtAt);
@@ -37,4 +37,22 @@ export async function buildAppIfStale(root: string = repoRoot): Promise<boolean>
   const { build } = await import('vite');
   await build({ root, logLevel: 'warn' });
   return true;
+}
+
+/** The build on React itself, in dist/react, for the benchmarks' comparison; built when stale. */
+export async function buildReactVariantIfStale(root: string = repoRoot): Promise<string> {
+  const outDir = path.join('dist', 'react');
+  if (isBuildStale(root, outDir)) {
+    console.log('nerio: building the app on React for comparison…');
+    const { build } = await import('vite');
+    const before = process.env.NERIO_UI_RUNTIME;
+    process.env.NERIO_UI_RUNTIME = 'react';
+    try {
+      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } finally {
+      if (before === undefined) delete process.env.NERIO_UI_RUNTIME;
+      else process.env.NERIO_UI_RUNTIME = before;
+    }
+  }
+  return path.join(root, outDir);
 }

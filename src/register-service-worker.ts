@@ -3,6 +3,8 @@
 // With the auto-update mode a new version takes over at once and the open page reloads into
 // it, so a page never asks for chunks of a build that is gone from the server and the cache.
 import { registerSW } from 'virtual:pwa-register';
+import { afterFirstScreen } from './nerio/first-screen';
 
-// After the load event, so precaching does not compete with the first paint.
-registerSW();
+// After the first screen, in idle time: neither the worker's script nor its precaching
+// competes with the splash or the first screen.
+afterFirstScreen(() => registerSW({ immediate: true }));

@@ -3,6 +3,8 @@ export const translationKeys = [
   'allFieldsRequired',
   'backButtonLabel',
   'breadcrumbsLabel',
+  'documentDescription',
+  'documentTitle',
   'doneSendingTitle',
   'downloadButtonLabel',
   'downloading',

@@ -5,20 +5,59 @@ import type { Languages } from '../features/home';
 import { CategoriesType, Categories } from './app-categories';
 import { restartApp, setLocal, type BuildContext } from './build-context';
 import { HomeScreen, NoInternetScreen } from '../features/home';
-import { TodayEventsScreen } from '../features/categories';
-import { SinglePage } from '../features/single-page';
-import { ContactUsScreen, SubscribeScreen } from '../features/contact-us';
-import { AboutUsScreen } from '../features/about-us';
-import { TeamMembersScreen } from '../features/team-members';
-import { LanguagesScreen } from '../features/language';
-import { SearchResultScreen } from '../features/search';
-import { WashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
-import { MediaScreen } from '../features/media';
-import { SavedScreen } from '../features/saved';
+import { loadTodayEventsScreen } from '../features/categories';
+import { loadSinglePage } from '../features/single-page';
+import { loadContactUsScreen, loadSubscribeScreen } from '../features/contact-us';
+import { loadAboutUsScreen } from '../features/about-us';
+import { loadTeamMembersScreen } from '../features/team-members';
+import { loadLanguagesScreen } from '../features/language';
+import { loadSearchResultScreen, loadSearchScreen } from '../features/search';
+import { loadWashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
+import { loadMediaScreen } from '../features/media';
+import { loadSavedScreen } from '../features/saved';
 import {
-  PublicationsScreen,
+  loadPublicationsScreen,
   onPublicationsPostsListRecievedProvider,
 } from '../features/publication';
+import { loadHtmlContent } from '../ui-components/html-content';
+import { lazyScreen } from './lazy-screen';
+
+// Every screen but the home feed is a lazy chunk: the first screen needs only its own code.
+const TodayEventsScreen = lazyScreen(loadTodayEventsScreen);
+const WashntonScreen = lazyScreen(loadWashntonScreen);
+const MediaScreen = lazyScreen(loadMediaScreen);
+const PublicationsScreen = lazyScreen(loadPublicationsScreen);
+const SinglePage = lazyScreen(loadSinglePage);
+const LanguagesScreen = lazyScreen(loadLanguagesScreen);
+const SearchResultScreen = lazyScreen(loadSearchResultScreen);
+const TeamMembersScreen = lazyScreen(loadTeamMembersScreen);
+const AboutUsScreen = lazyScreen(loadAboutUsScreen);
+const ContactUsScreen = lazyScreen(loadContactUsScreen);
+const SubscribeScreen = lazyScreen(loadSubscribeScreen);
+const SavedScreen = lazyScreen(loadSavedScreen);
+/** Opened over the main screen from the app bar. */
+export const SearchScreen = lazyScreen(loadSearchScreen);
+
+const lazyScreens = [
+  TodayEventsScreen,
+  WashntonScreen,
+  MediaScreen,
+  PublicationsScreen,
+  SinglePage,
+  LanguagesScreen,
+  SearchResultScreen,
+  TeamMembersScreen,
+  AboutUsScreen,
+  ContactUsScreen,
+  SubscribeScreen,
+  SavedScreen,
+  SearchScreen,
+];
+
+/** Loads every lazy screen and the post renderer, so later screens open without a wait. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([...lazyScreens.map((screen) => screen.preload()), loadHtmlContent()]);
+}
 
 /** The screens the registry knows; pages are told apart by kind, never by object identity. */
 export const ScreenKind = Object.freeze({

@@ -14,6 +14,7 @@ import type { ProviderStore } from '../core/providers';
 import { NerioAppControlsContext, setLocal, type BuildContext } from './build-context';
 import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
+import { markFirstScreen } from './first-screen';
 import { SplashScreen } from './splash/splash-screen';
 import styles from './nerio-app.module.css';
 
@@ -49,14 +50,22 @@ async function loadLocalizations(store: ProviderStore, locale: Locale): Promise<
   return { strings, demoLocalization };
 }
 
-/** The page's language, direction and title follow the locale. */
-function applyDocumentLocale(locale: Locale, title: string): void {
+/** The page's language, direction, title and description follow the locale. */
+function applyDocumentLocale(locale: Locale, { strings, demoLocalization }: Localizations): void {
   const root = document.documentElement;
   root.lang = locale.countryCode
     ? `${locale.languageCode}-${locale.countryCode}`
     : locale.languageCode;
   root.dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
-  document.title = title;
+  document.title = demoLocalization.translate('documentTitle') ?? strings.nerioAppName;
+  const description = demoLocalization.translate('documentDescription');
+  if (description !== undefined) {
+    for (const meta of document.querySelectorAll<HTMLMetaElement>(
+      'meta[name="description"], meta[property="og:description"]',
+    )) {
+      meta.content = description;
+    }
+  }
 }
 
 // The start-up sequence runs once per container, also when a development re-run of the
@@ -86,7 +95,7 @@ export function NerioApp() {
       (loaded) => {
         if (!current) return;
         setLocalizations(loaded);
-        applyDocumentLocale(currentLocale, loaded.strings.nerioAppName);
+        applyDocumentLocale(currentLocale, loaded);
       },
       (error: unknown) => console.error('The texts of the language could not be loaded', error),
     );
@@ -159,6 +168,10 @@ function AppHome() {
       current = false;
     };
   }, [Navigator]);
+
+  useEffect(() => {
+    if (splashDone) markFirstScreen();
+  }, [splashDone]);
 
   if (!splashDone) return <SplashScreen onDone={handOver} />;
   // Only when its code arrives after the splash: the same blank page as for loading menus.

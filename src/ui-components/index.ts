@@ -19,6 +19,8 @@ export { ImageNetwork } from './image-network';
 export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
 export { ListFailure } from './list-failure';
 export type { ListFailureProps } from './list-failure';
+export { decodeHtmlReferences } from './decode-html-references';
+export { lazyComponent, type LazyComponent } from './lazy-component';
 export { plainText } from './plain-text';
 export { PostBlockItemBuilder, PostItemsBlock } from './post-block-item-builder';
 export type {

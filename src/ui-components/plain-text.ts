@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlReferences } from './decode-html-references';
 
 // Elements whose content is never reader text.
 const hiddenElements = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
@@ -20,5 +20,5 @@ export function plainText(html: string | null | undefined): string {
     .replace(comments, '')
     .replace(breaks, ' ')
     .replace(tags, '');
-  return decodeHTML(withoutTags).replace(/\s+/g, ' ').trim();
+  return decodeHtmlReferences(withoutTags).replace(/\s+/g, ' ').trim();
 }

@@ -16,5 +16,8 @@ export {
 } from './categories.providers';
 export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
 export { todayEventsScrollPosition, type TodayEventsScrollPosition } from './categories.providers';
-export { TodayEventsScreen } from './today-events-screen';
 export { ListError } from './list-error';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadTodayEventsScreen = () =>
+  import('./today-events-screen').then((module) => module.TodayEventsScreen);

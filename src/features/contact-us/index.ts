@@ -33,5 +33,9 @@ export {
   onContactUSDataRecievedProvider,
 } from './contact-us.providers';
 export { EmailValidator } from './email-validator';
-export { ContactUsScreen, checkFieldsFirst } from './contact-us-screen';
-export { SubscribeScreen } from './subscribe-screen';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadContactUsScreen = () =>
+  import('./contact-us-screen').then((module) => module.ContactUsScreen);
+export const loadSubscribeScreen = () =>
+  import('./subscribe-screen').then((module) => module.SubscribeScreen);

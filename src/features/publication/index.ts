@@ -27,10 +27,7 @@ export {
   publicationListFilterTypeViewModelStateNotifierProvider,
   publicationsViewModelProvider,
 } from './publications.view-model';
-export {
-  Body,
-  PublicationsScreen,
-  TabsBarPublication,
-  buildPublicationsPost,
-  publicationsColorKey,
-} from './publications-screen';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadPublicationsScreen = () =>
+  import('./publications-screen').then((module) => module.PublicationsScreen);

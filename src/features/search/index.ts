@@ -23,8 +23,7 @@ export {
   searchWordProvider,
 } from './search.providers';
 export { PaginationNotifier, type SearchPageFetch } from './pagination-notifier';
-export { SearchScreen, type SearchScreenProps } from './search-screen';
-export { SearchResultScreen } from './search-result-screen';
+export type { SearchScreenProps } from './search-screen';
 export { DeleteSearchDialog, type DeleteSearchDialogProps } from './delete-search-dialog';
 export {
   BuildBottomSuggestionItem,
@@ -32,3 +31,9 @@ export {
   BuildTopSuggestionItem,
   suggestionText,
 } from './search-suggestions';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadSearchResultScreen = () =>
+  import('./search-result-screen').then((module) => module.SearchResultScreen);
+export const loadSearchScreen = () =>
+  import('./search-screen').then((module) => module.SearchScreen);

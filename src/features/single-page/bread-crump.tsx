@@ -1,10 +1,9 @@
 import { useStore } from 'jotai/react';
-import { decodeHTML } from 'entities';
 import { AppIcon, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import type { ProviderStore } from '../../core/providers';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
-import { SvgIcon } from '../../ui-components';
+import { SvgIcon, decodeHtmlReferences } from '../../ui-components';
 import { showSinglePageIcons } from '../home';
 import type { BreadCrumpPosts, HomeViewModel } from '../home';
 import styles from './bread-crump.module.css';
@@ -63,7 +62,7 @@ export function BreadCrump({ crumbs, viewModel }: BreadCrumpProps) {
     <nav className={styles.bar} aria-label={translate('breadcrumbsLabel')}>
       <ol className={styles.steps}>
         {crumbs.map((crumb, index) => {
-          const text = decodeHTML(crumb.text ?? 'null');
+          const text = decodeHtmlReferences(crumb.text ?? 'null');
           const last = isLastItem(crumbs, index);
           const id = crumb.id ?? 'null';
           return (

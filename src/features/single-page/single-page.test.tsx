@@ -7,6 +7,7 @@ import { DemoAdmin } from '../../../demo/demo-admin.ts';
 import { postStore } from '../../../demo/demo-posts.ts';
 import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
 import { S } from '../../app-strings';
+import { loadHtmlContent } from '../../ui-components/html-content';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import type { ProviderStore } from '../../core/providers';
@@ -37,6 +38,8 @@ beforeAll(async () => {
   site = await startDemoSite();
   admin = new DemoAdmin(site.url);
   await S.load({ languageCode: 'en' });
+  // The post body's renderer is a lazy chunk; loaded here, every test sees it at once.
+  await loadHtmlContent();
 });
 afterAll(() => site.close());
 beforeEach(async () => {

@@ -35,4 +35,7 @@ export {
   memberLayout,
   type MemberLayout,
 } from './team-member-block-item-builder';
-export { BuildPost, TeamMembersScreen, getBlockName } from './team-members-screen';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadTeamMembersScreen = () =>
+  import('./team-members-screen').then((module) => module.TeamMembersScreen);

@@ -15,5 +15,8 @@ export {
   washntonRepositoryProvider,
 } from './washnton.providers';
 export { WashntonViewModel, washntonViewModelProvider } from './washnton.view-model';
-export { WashntonScreen } from './washnton-screen';
 export { WashntonSliderImages, type WashntonSliderImagesProps } from './washnton-slider-images';
+
+// The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.
+export const loadWashntonScreen = () =>
+  import('./washnton-screen').then((module) => module.WashntonScreen);

@@ -14,10 +14,12 @@ import {
 import { savedPostsProvider } from '../../features/saved';
 import { AppIcon } from '../../app-resources';
 import { Categories, CategoriesType } from '../app-categories';
-import { PostSearchQueryPaginatedProvider, SearchScreen } from '../../features/search';
+import { PostSearchQueryPaginatedProvider } from '../../features/search';
 import { whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
 import { ErrorBoundary } from '../error-view';
+import { SearchScreen, preloadScreens } from '../app-screen-widgets';
+import { whenIdle } from '../lazy-screen';
 import { OfflineBar } from '../offline-bar';
 import { SideMenu, SideMenuItem } from '../side-menu';
 import { TopNavBar } from '../top-bar';
@@ -120,6 +122,8 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   useEffect(() => {
     void savedPosts.load();
   }, [savedPosts]);
+  // The layout's first frame holds the feed: the other screens' code loads in idle time after.
+  useEffect(() => whenIdle(() => void preloadScreens()), []);
 
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);

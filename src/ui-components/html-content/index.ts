@@ -1,4 +1,3 @@
-export { HtmlContent, UnderlinedRun, nodeText, renderSafeHtml } from './html-content';
+// The renderer itself (./html-content, with the sanitizer and the parser) is a lazy chunk.
+export { HtmlContent, loadHtmlContent } from './lazy-html-content';
 export type { HtmlContentProps } from './html-content';
-export { isAllowedPlayer, playerSandbox, sanitizeHtml, videoHostOrigin } from './sanitize-html';
-export type { SanitizeOptions } from './sanitize-html';

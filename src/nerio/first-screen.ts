@@ -1,0 +1,29 @@
+// The moment the splash hands over to the first screen, as a user-timing mark: what the first
+// screen does not need (the service worker's registration) waits for it, and benchmarks see it.
+const firstScreenMark = 'nerio-first-screen';
+// Should the app never hand over (a failure before it), what waits still runs after this.
+const fallbackMs = 15_000;
+
+export function markFirstScreen(): void {
+  if (performance.getEntriesByName(firstScreenMark, 'mark').length === 0) {
+    performance.mark(firstScreenMark);
+  }
+}
+
+/** Runs `task` once, in idle time after the first screen was drawn. */
+export function afterFirstScreen(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(fallback);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(firstScreenMark).length > 0) run();
+  });
+  observer.observe({ type: 'mark', buffered: true });
+  const fallback = setTimeout(run, fallbackMs);
+}
