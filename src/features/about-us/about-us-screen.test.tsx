@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai/react';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { RemoteObjectState } from '../../core/states';
@@ -8,14 +8,16 @@ import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { localizationsOf } from '../../test-support/localizations';
 import { BreadCrumpPosts, onBreadCrumpsRecieved } from '../home';
-import { TeamMembersScreen } from '../team-members';
+import { loadTeamMembersScreen } from '../team-members';
 import { AboutUsScreen } from './about-us-screen';
 
 const demo = withDemoSite();
 let localizations: Localizations;
+let TeamMembersScreen: ComponentType;
 
 beforeAll(async () => {
   localizations = await localizationsOf('en');
+  TeamMembersScreen = await loadTeamMembersScreen();
 });
 
 const trail = [
