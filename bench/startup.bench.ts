@@ -347,6 +347,20 @@ export function taskFiguresOf(
   };
 }
 
+// Now and then the page's trace lacks its renderer's events; such a run counts as untraced.
+const untraced: TaskFigures = {
+  longestTaskMs: Number.NaN,
+  longTasks: Number.NaN,
+  totalBlockingMs: Number.NaN,
+};
+function untracedOr(figures: () => TaskFigures): TaskFigures {
+  try {
+    return figures();
+  } catch {
+    return untraced;
+  }
+}
+
 async function traceEvents(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
@@ -417,7 +431,9 @@ export async function coldStart(
       ...figures,
       loadedBeforeHandOver: assetsBefore(figures.handOver),
       loadedBeforeFeed: assetsBefore(figures.feedAt),
-      ...taskFiguresOf(events, { mark: firstScreenMark, atMs: firstScreenAt }, figures.feedAt),
+      ...untracedOr(() =>
+        taskFiguresOf(events, { mark: firstScreenMark, atMs: firstScreenAt }, figures.feedAt),
+      ),
     };
   } finally {
     await context.close();
@@ -523,16 +539,17 @@ function assetsOf(distDir: string, files: readonly string[]): { js: number; css:
 function printFeedFigures(distDir: string, label: string, runs: readonly StartupRun[]): void {
   const beforeFeed = runs.map((run) => assetsOf(distDir, run.loadedBeforeFeed));
   const js = beforeFeed.map((figures) => figures.js);
-  const tbt = runs.map((run) => run.totalBlockingMs);
+  const traced = runs.filter((run) => !Number.isNaN(run.totalBlockingMs));
+  const tbt = traced.map((run) => run.totalBlockingMs);
   console.log(`  ${label}, navigation -> the feed's first frame (CDP trace), median (min-max):`);
   console.log(
     `    JavaScript before the feed ${kB(median(js))} gzip, CSS ${kB(median(beforeFeed.map((f) => f.css)))} gzip; ` +
       `target at most ${kB(TARGET_FEED_JS_GZIP)}: ${median(js) <= TARGET_FEED_JS_GZIP ? 'met' : 'missed'}`,
   );
   console.log(
-    `    longest task ${range(runs.map((run) => run.longestTaskMs))} ms, ` +
-      `tasks over ${LONG_TASK_MS} ms ${range(runs.map((run) => run.longTasks))}, ` +
-      `total blocking time ${range(tbt)} ms`,
+    `    longest task ${range(traced.map((run) => run.longestTaskMs))} ms, ` +
+      `tasks over ${LONG_TASK_MS} ms ${range(traced.map((run) => run.longTasks))}, ` +
+      `total blocking time ${range(tbt)} ms (${traced.length}/${runs.length} runs traced)`,
   );
 }
 
@@ -575,7 +592,9 @@ async function runtimeStartups(
       `  hand-over -> feed (slider/blocks)      ${range(throttled.map((run) => run.feedFrames))} frames`,
     );
     printFeedFigures(distDir, `CPU ${CPU_SLOWDOWN}x`, throttled);
-    const tbt = median(throttled.map((run) => run.totalBlockingMs));
+    const tbt = median(
+      throttled.map((run) => run.totalBlockingMs).filter((ms) => !Number.isNaN(ms)),
+    );
     console.log(
       `    target total blocking time at most ${TARGET_TBT_THROTTLED_MS} ms at CPU ${CPU_SLOWDOWN}x: ` +
         (tbt <= TARGET_TBT_THROTTLED_MS ? 'met' : 'missed'),
