@@ -13,23 +13,29 @@ for (const language of ['ar', 'en'] as const) {
   test.describe(`in ${language}`, () => {
     test.use({ language });
 
+    // The page's clock is held, so the splash's time is counted exactly, however busy the
+    // machine: its one timer starts when it is first shown and waits for nothing else.
     test('the splash shows for its time, then hands over to the main layout once', async ({
       page,
       saveScreenshot,
     }) => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.goto('/');
-      const started = Date.now();
       const splash = page.locator('[data-screen="splash"] img');
       await expect(splash).toBeVisible();
       expect(
         await splash.evaluate((image: HTMLImageElement) => [image.width, image.height]),
       ).toEqual([250, 180]);
       // The animation plays inside the image, which reports nothing to the page; the picture
-      // is taken once it has drawn about half. Nothing is checked on it.
-      await page.waitForTimeout(700);
+      // is taken a while in. Nothing is checked on it.
+      await page.clock.runFor(700);
       await saveScreenshot('shell-splash');
-      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible({ timeout: 5000 });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
+      await page.clock.runFor(799);
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      await page.clock.runFor(1);
+      await page.clock.resume();
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
       await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveAttribute(
@@ -58,10 +64,14 @@ for (const language of ['ar', 'en'] as const) {
       page.on('request', (request) => {
         if (request.url().includes('/wp-json/api/breadcrumbs')) keys.push(request.headers()['key']);
       });
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await page.goto('/');
       await expect(page.locator('[data-screen="splash"]')).toBeVisible();
-      // The splash of 1.5 s hands over well before a settings request would have timed out.
-      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible({ timeout: 4000 });
+      // The splash's own time, and not a moment of waiting for settings, brings the layout.
+      await page.clock.runFor(1500);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await page.clock.resume();
       await page
         .locator('[data-page-kind="HomeScreen"] button:has(.nerio-text-tiny16-bold)')
         .first()

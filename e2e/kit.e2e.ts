@@ -65,25 +65,6 @@ for (const language of ['ar', 'en'] as const) {
       // The kit shows a picture with a broken address on purpose.
       consoleWatch.allow(/missing-image\.png|404 \(Not Found\)/);
       await openKit(page, language);
-      console.log(
-        'DEBUG',
-        JSON.stringify(
-          await page.locator('[data-kit="top-bar"] img[loading]').evaluateAll((all) =>
-            all.map((i) => {
-              const im = i as HTMLImageElement;
-              const r = im.getBoundingClientRect();
-              return [
-                r.width,
-                r.height,
-                im.naturalWidth,
-                im.naturalHeight,
-                getComputedStyle(im).objectFit,
-                im.parentElement?.getBoundingClientRect().height,
-              ];
-            }),
-          ),
-        ),
-      );
       // Pictures first, so a failing check below still leaves them to look at.
       await saveScreenshot(`kit-${formFactor}`);
       for (const section of ['top-bar', 'slider', 'blocks', 'controls', 'side-menu']) {
@@ -111,15 +92,20 @@ for (const language of ['ar', 'en'] as const) {
         all.map((t) => t.getBoundingClientRect().width),
       );
       expect(Math.max(...widths) - Math.min(...widths)).toBeLessThan(1);
+      // The menu's titles are short: the first tab is given one of many lines to cut.
       const titleLines = await tiles.evaluateAll((all) =>
-        all.map((tile) => {
+        all.map((tile, index) => {
           const title = tile.querySelector('span:last-child') as HTMLElement;
-          return (
-            title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight)
-          );
+          if (index === 0)
+            title.textContent = 'A section title far too long for its tab '.repeat(3);
+          const lines =
+            title.getBoundingClientRect().height / parseFloat(getComputedStyle(title).lineHeight);
+          return { lines, cut: title.scrollHeight > title.clientHeight };
         }),
       );
-      for (const lines of titleLines) expect(lines).toBeLessThanOrEqual(2.05);
+      for (const { lines } of titleLines) expect(lines).toBeLessThanOrEqual(2.05);
+      expect(titleLines[0]).toMatchObject({ cut: true });
+      expect(titleLines[0]?.lines).toBeGreaterThan(1.95);
 
       // Every control is at least 44 points in both directions (the slider's slides are larger).
       const small = await page.locator('button').evaluateAll((all) =>

@@ -121,6 +121,9 @@ for (const language of ['ar', 'en'] as const) {
       await expect(steps.last().locator('[aria-current="page"]')).toHaveText(title);
       await expect(bar.getByRole('button')).toHaveCount((await steps.count()) - 1);
       expect((await bar.boundingBox())?.height).toBe(50);
+      // Between the steps, the chevron at 5 by 9.
+      const chevron = await steps.first().locator('[aria-hidden="true"]').boundingBox();
+      expect([chevron?.width, chevron?.height]).toEqual([5, 9]);
       await expect(page.getByTestId('app-bar-share')).toBeVisible();
       await saveScreenshot('single-page-block');
       await page.getByTestId('app-bar-back').click();

@@ -37,23 +37,42 @@ describe('S', () => {
     expect(S.of({ languageCode: 'ar', countryCode: 'sa' })).toBe(s);
   });
 
-  it.each([
-    [{ languageCode: 'en', countryCode: 'US' }, messagesEn],
-    [{ languageCode: 'ar' }, messagesAr],
-    // No catalog for French: every message falls back to its English text.
-    [{ languageCode: 'fr' }, messagesEn],
-  ])('%o reads the right catalog', async (locale, catalog) => {
-    const s = await S.load(locale);
-    expect(S.current).toBe(s);
-    expect(lookupMessage('noSearchResults')).toBe(catalog.noSearchResults);
-    expect(lookupMessage('searchResultTitle')).toBe(catalog.searchResultTitle);
+  // The catalogs' texts as given, letter for letter (trailing spaces included).
+  const english = {
+    TaluvaneAppName: 'Taluvane',
+    genericErrorMessages: 'Something went wrong!',
+    loadingTitle: 'Loading',
+    nerioAppName: 'NERIO',
+    moreTitle: 'See More',
+    noSearchResults: 'No Search Results for ',
+    searchResultTitle: 'Search Results',
+    searchTitle: 'Search .. ',
+    tryAgainButtonLabel: 'Try Again',
+  };
+  const arabic = {
+    ...english,
+    moreTitle: 'المزيد',
+    noSearchResults: 'لايوجد نتائج البحث عن ',
+    searchResultTitle: 'نتائج البحث ',
+    searchTitle: 'البحث.. ',
+  };
+
+  it('holds exactly the given texts in each catalog', () => {
+    expect(messagesEn).toEqual(english);
+    expect(messagesAr).toEqual(arabic);
   });
 
-  it('keeps the exact texts, trailing spaces included', () => {
-    expect(messagesEn.noSearchResults).toBe('No Search Results for ');
-    expect(messagesEn.searchTitle).toBe('Search .. ');
-    expect(messagesAr.noSearchResults.endsWith(' ')).toBe(true);
-    expect(messagesAr.searchResultTitle.endsWith(' ')).toBe(true);
+  it.each([
+    [{ languageCode: 'en', countryCode: 'US' }, english],
+    [{ languageCode: 'ar' }, arabic],
+    // No catalog for French: every message falls back to its English text.
+    [{ languageCode: 'fr' }, english],
+  ])('%o reads the right catalog', async (locale, texts) => {
+    const s = await S.load(locale);
+    expect(S.current).toBe(s);
+    for (const [key, text] of Object.entries(texts)) {
+      expect(lookupMessage(key as keyof typeof english)).toBe(text);
+    }
   });
 
   it('gives nothing for a locale never loaded', () => {

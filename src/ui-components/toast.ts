@@ -27,13 +27,16 @@ export function installToastRegion(): HTMLElement {
   return region;
 }
 
-/** Shows `message` as a short toast at the bottom of the screen; a newer toast replaces it. */
-export function showToast(message: string): void {
+/**
+ * Shows `message` as a short toast at the bottom of the screen; a newer toast replaces it.
+ * `textStyle` is the class of a named text style, when the message asks for one.
+ */
+export function showToast(message: string, textStyle?: string): void {
   removeToast();
   if (message === '') return;
   const region = installToastRegion();
   const element = document.createElement('div');
-  element.className = styles.toast ?? '';
+  element.className = [styles.toast, textStyle].filter(Boolean).join(' ');
   element.dataset.toast = '';
   element.textContent = message;
   region.append(element);

@@ -2,7 +2,7 @@
  * The text form of an id, as the site's own app shows and compares ids:
  * - a number read as a double: the shortest decimal that reads back as the
  *   same double, with ".0" added to a whole number written without exponent
- *   (7 -> "7.0", 7.5 -> "7.5", 1e21 -> "1e+21");
+ *   (7 -> "7.0", 7.5 -> "7.5", 1e21 -> "1e+21"; -0 reads as "0", so "0.0");
  * - an integer: its digits (61 -> "61");
  * - absent: "null".
  */
@@ -12,7 +12,6 @@ export function textForm(value: number | bigint | undefined): string {
   if (Number.isNaN(value)) return 'NaN';
   if (value === Infinity) return 'Infinity';
   if (value === -Infinity) return '-Infinity';
-  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { textStyleClass } from '../../app-resources';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
@@ -79,19 +80,27 @@ describe('ContactUsScreen', () => {
     );
   });
 
-  it('a message the form service refuses is not reported as sent', async () => {
+  it.each([
+    ['refuses is not reported as sent', false],
+    ['accepts is told in a toast in the bold body style', true],
+  ])('a message the form service %s', async (_name, isValid) => {
     await demo.admin.setFault({
       path: '/wp-json/gf/v2/forms/1/submissions',
-      body: '{"is_valid":false}',
+      body: JSON.stringify({ is_valid: isValid }),
     });
     await shown('en', <ContactUsScreen />);
     const button = await screen.findByRole('button', { name: 'Send message' });
     const inputs = within(button.closest('form')!).getAllByRole('textbox');
     inputs.forEach((input, index) => fireEvent.input(input, { target: { value: `v${index}` } }));
+    const expected = isValid
+      ? localizations.get('en')?.demoLocalization.translate('doneSendingTitle')
+      : 'All fields are required.';
     await act(async () => {
       fireEvent.click(button);
-      await vi.waitFor(() => expect(toast()).toBe('All fields are required.'));
+      await vi.waitFor(() => expect(toast()).toBe(expected));
     });
+    const shownToast = document.querySelector('[data-toast]');
+    expect(shownToast?.classList.contains(textStyleClass.tiny14Bold)).toBe(isValid);
   });
 });
 

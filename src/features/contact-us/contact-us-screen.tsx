@@ -40,6 +40,11 @@ function _showErrorMessage(translate: Translate, key: string): void {
   Utils.showToast(translate(key) ?? '');
 }
 
+/** The message was sent: the words of "doneSendingTitle", white in `tiny14Bold` on navy. */
+function _showSuccessToast(translate: Translate): void {
+  Utils.showToast(translate('doneSendingTitle') ?? '', textStyleClass.tiny14Bold);
+}
+
 function DetailRow({
   icon,
   children,
@@ -181,7 +186,7 @@ export function ContactUsScreen() {
         if (state.kind === 'submitted') {
           // The form service refused the message (an empty or invalid input): not sent.
           if (state.data.isValid === false) _showErrorMessage(translate, 'allFieldsRequired');
-          else Utils.showToast(translate('doneSendingTitle') ?? '');
+          else _showSuccessToast(translate);
         }
       }),
     [store],

@@ -234,6 +234,8 @@ describe('ContactUsViewModel submissions', () => {
 
   it('fetches the contact page again on the next visit', async () => {
     const store = await demoContainer(demo.site);
+    // The interactor is kept for the container; only the page's answer goes with the screen.
+    const interactor = store.get(contactUsInteractor);
     for (let visit = 0; visit < 2; visit += 1) {
       const unsubscribe = store.sub(contactUsViewModelProvider, () => {});
       await vi.waitFor(() =>
@@ -245,7 +247,7 @@ describe('ContactUsViewModel submissions', () => {
       '/wp-json/api/contact?lang=ar',
       '/wp-json/api/contact?lang=ar',
     ]);
-    expect(store.get(contactUsInteractor)).toBeDefined();
+    expect(store.get(contactUsInteractor)).toBe(interactor);
     expect(store.get(onContactUSDataRecievedProvider).kind).toBe('loading');
   });
 });

@@ -29,6 +29,11 @@ const captionKeys: Readonly<Record<FieldName, string>> = {
 };
 
 /** The newsletter form: an e-mail address and a name, checked as the reader types. */
+/** A short message on navy: "processing" while the subscription is on its way, then the outcome. */
+function _showToastMessage(message: string): void {
+  Utils.showToast(message);
+}
+
 export function SubscribeScreen() {
   const store = useStore();
   const translate = useTranslate();
@@ -53,7 +58,7 @@ export function SubscribeScreen() {
         if (state.kind !== 'submitted') return;
         const { isValid, statusMessage } = state.data;
         // A request that failed outright brings no words; the reader still learns it failed.
-        Utils.showToast(
+        _showToastMessage(
           statusMessage === '' && isValid !== true ? messages.current.generic : statusMessage,
         );
       }),
@@ -72,7 +77,7 @@ export function SubscribeScreen() {
           lastName: texts.lastName,
         }),
       );
-      Utils.showToast(translate('processing') ?? '');
+      _showToastMessage(translate('processing') ?? '');
     });
   };
 

@@ -39,6 +39,11 @@ function selectPublication(
 
 /** The tab bar: today's world and the regional list, captioned by the menu's first two sub-entries. */
 export function TabsBarPublication() {
+  return <TabsBarState />;
+}
+
+/** The tab bar's state: each visit starts on today's world, fetched anew. */
+function TabsBarState() {
   const viewModel = useAtomValue(homeViewModelProvider);
   const filter = useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.notifier);
   useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.state);

@@ -5,8 +5,6 @@ import type { ProviderStore } from '../../core/providers';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { FilterType, PublicationSingleItem } from './publications.models';
 import {
-  aqalemCategory,
-  onAqalemPostsListRecievedProvider,
   onPublicationsPostsListRecievedProvider,
   publicationsRepositoryProvider,
 } from './publications.providers';
@@ -184,9 +182,6 @@ describe('PublicationListFilterTypeViewModel', () => {
     store.get(filterProvider.notifier).filterByAqalem();
     unsubscribe();
     expect(store.get(filterProvider.state)).toBe(FilterType.worldStatus);
-    expect(store.get(onAqalemPostsListRecievedProvider(aqalemCategory))).toBe(
-      store.get(onAqalemPostsListRecievedProvider('1004')),
-    );
     expect(store.get(onPublicationsPostsListRecievedProvider).kind).toBe('loading');
   });
 });

@@ -47,7 +47,8 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
   const { state: suggestions } = useAtomValue(searchViewModelProvider);
   const resultViewModel = useAtomValue(searchResultViewModelProvider.notifier);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  // The accept action of the delete dialog while it is shown.
+  const [deleteAccept, setDeleteAccept] = useState<() => void>();
   const [field, setField] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -56,8 +57,14 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
   // The working copy of the history: what the store holds at this build.
   const history = resultViewModel.getSearchHistory();
 
+  /** Closes the search page, the topmost one. */
+  const popThisScreen = () => onClose();
+
+  /** Asks before the history goes: `accept` runs when the reader agrees. */
+  const showDeleteSearchHistory = (accept: () => void) => setDeleteAccept(() => accept);
+
   const choose = (chosen: string) => {
-    onClose();
+    popThisScreen();
     onSearch(chosen);
   };
 
@@ -76,7 +83,7 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
 
   const onMagnifier = () => {
     if (typed === '') return;
-    onClose();
+    popThisScreen();
     void resultViewModel.saveSearchHistory([...history, typed]);
     onSearch(typed);
   };
@@ -110,7 +117,7 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
           className={styles.iconButton}
           aria-label={text('backButtonLabel')}
           data-testid="search-back"
-          onClick={onClose}
+          onClick={popThisScreen}
         >
           <SvgIcon icon={icons.back} width={11} height={20} />
         </button>
@@ -152,7 +159,11 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
                 type="button"
                 className={styles.clearButton}
                 data-testid="search-clear-history"
-                onClick={() => setConfirmingDelete(true)}
+                onClick={() =>
+                  showDeleteSearchHistory(() => {
+                    void resultViewModel.clearSearchHistory().then(rebuild);
+                  })
+                }
               >
                 {dialogs.showBorderdRadius(
                   clearHistoryColor,
@@ -176,13 +187,8 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
         ) : null}
         {bottom}
       </div>
-      {confirmingDelete ? (
-        <DeleteSearchDialog
-          onClose={() => setConfirmingDelete(false)}
-          onAccept={() => {
-            void resultViewModel.clearSearchHistory().then(rebuild);
-          }}
-        />
+      {deleteAccept ? (
+        <DeleteSearchDialog onClose={() => setDeleteAccept(undefined)} onAccept={deleteAccept} />
       ) : null}
     </div>
   );

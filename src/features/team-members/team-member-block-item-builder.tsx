@@ -101,11 +101,10 @@ export function TeamMemberBlockItemBuilder<M>({
       {heading !== undefined && heading !== '' && (
         <h2 className={`${styles.heading} ${textStyleClass.tiny14Bold}`}>{plainText(heading)}</h2>
       )}
-      {count > 0 && (
-        <div className={styles.box} data-count={count}>
-          {content}
-        </div>
-      )}
+      {/* A group without members still draws its box, empty. */}
+      <div className={styles.box} data-count={count}>
+        {content}
+      </div>
     </section>
   );
 }

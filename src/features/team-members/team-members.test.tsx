@@ -132,10 +132,11 @@ describe('member blocks on screen', () => {
     );
 
   it.each([
+    [0, 0, 0],
     [1, 0, 1],
     [3, 2, 1],
     [4, 4, 0],
-  ])('%s members: %s in the grid, %s alone below', (n, inGrid, alone) => {
+  ])('%s members: %s in the grid, %s alone below, in the bordered box', (n, inGrid, alone) => {
     const list = members(n);
     const { container } = render(
       <TeamMemberBlockItemBuilder
@@ -149,9 +150,10 @@ describe('member blocks on screen', () => {
     expect(container.querySelectorAll('[data-columns] [data-testid="member-card"]')).toHaveLength(
       inGrid,
     );
-    expect(screen.getAllByTestId('member-card')).toHaveLength(inGrid + alone);
+    expect(screen.queryAllByTestId('member-card')).toHaveLength(inGrid + alone);
+    expect(container.querySelector(`[data-count="${n}"]`)).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'Board' })).toBeDefined();
-    expect(screen.getByText('M&0')).toBeDefined();
+    expect(screen.queryAllByText('M&0')).toHaveLength(n > 0 ? 1 : 0);
   });
 
   it('shows "No Posts" for a page without blocks, and every block again on a rebuild', () => {

@@ -138,15 +138,21 @@ describe('WashntonScreen over the demo site', () => {
     expect(document.querySelector('[aria-hidden="true"] span[data-active]')).toBeNull();
   });
 
-  it('a failed sub-category page shows its text in place of the list; chips stay', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    await shown('en', [{ path: `${ALL_CAT}*`, status: 500 }]);
-    await listed(10);
-    fireEvent.click(chips()[2]!);
-    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'server');
-    expect(chips()).toHaveLength(3);
-    expect(rows()).toHaveLength(0);
-  });
+  it.each([
+    ['a server failure', { status: 500 }, 'server'],
+    ['a bad connection', { reset: true }, 'badConnection'],
+  ])(
+    'a sub-category page failing with %s shows its text as it stands; chips stay',
+    async (_name, fault, text) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      await shown('en', [{ path: `${ALL_CAT}*`, ...fault }]);
+      await listed(10);
+      fireEvent.click(chips()[2]!);
+      expect(await screen.findByRole('alert')).toHaveProperty('textContent', text);
+      expect(chips()).toHaveLength(3);
+      expect(rows()).toHaveLength(0);
+    },
+  );
 
   it.each([
     ['a status 500', { status: 500 }, 'server error'],

@@ -1,6 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useLayoutEffect, useRef } from 'react';
-import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
@@ -28,15 +27,11 @@ const washntonColorKey = '102';
 
 type ListState = PaginationObjectState<readonly PostSingleItem[]>;
 
-/** A failure's text in place of the list; a bad connection reads as the no-connection title. */
+/** A failure's text in place of the list, as it stands (a bad connection's too). */
 function ListMessage({ message }: { readonly message: string }) {
-  const translate = useTranslate();
-  const text = message.includes('bad')
-    ? (translate('noInternetConnectionTitle') ?? message)
-    : message;
   return (
     <p className={styles.message} role="alert">
-      {text}
+      {message}
     </p>
   );
 }

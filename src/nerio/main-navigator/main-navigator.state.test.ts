@@ -9,6 +9,9 @@ import {
   changeScreen,
   clickProvider,
   isFromPublications,
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
   pdfOfPublication,
   postSingleItemFontSize,
   showSinglePageIcons,
@@ -194,6 +197,19 @@ describe('switching pages', () => {
     stop();
     changeScreen(store, 'MEDIA');
     expect(state.selectedIndex).toBe(0);
+  });
+});
+
+describe('the menu failure retry', () => {
+  it('fetches the menus, then the home page, then the trending links, waiting for none', () => {
+    const { store, state } = navigatorWith();
+    const refreshed = vi.spyOn(store, 'set');
+    state.retryAfterMenuFailure();
+    expect(refreshed.mock.calls).toEqual([
+      [onMenuItemsListRecievedProvider],
+      [onCategoriesReceivedProvider],
+      [onTrendingLinksRecievedProvider],
+    ]);
   });
 });
 

@@ -7,6 +7,9 @@ import {
   clickProvider,
   homeViewModelProvider,
   isFromPublications,
+  onCategoriesReceivedProvider,
+  onMenuItemsListRecievedProvider,
+  onTrendingLinksRecievedProvider,
   pdfOfPublication,
   postSingleItemFontSize,
   showSinglePageIcons,
@@ -134,6 +137,13 @@ export class MainNavigatorState {
     const viewModel = this.viewModel;
     viewModel.changeScreenWithColorizationTab({ sideMenuItem: item });
     viewModel.resetNotifiers();
+  }
+
+  /** The retry of the menu failure screen: the menus, the home page, the trending links. */
+  retryAfterMenuFailure(): void {
+    this.store.set(onMenuItemsListRecievedProvider);
+    this.store.set(onCategoriesReceivedProvider);
+    this.store.set(onTrendingLinksRecievedProvider);
   }
 
   /** The font-size button of a shown post. */

@@ -6,9 +6,6 @@ import {
   NoInternetScreen,
   homeViewModelProvider,
   isFromPublications,
-  onCategoriesReceivedProvider,
-  onMenuItemsListRecievedProvider,
-  onTrendingLinksRecievedProvider,
   pdfOfPublication,
   postSingleItemProvider,
   showSinglePageIcons,
@@ -86,11 +83,7 @@ export function MainNavigator() {
     new Image().src = noConnectionPicture;
   }, []);
 
-  const retry = useCallback(() => {
-    store.set(onMenuItemsListRecievedProvider);
-    store.set(onCategoriesReceivedProvider);
-    store.set(onTrendingLinksRecievedProvider);
-  }, [store]);
+  const retry = useCallback(() => state.retryAfterMenuFailure(), [state]);
 
   switch (menusState.kind) {
     case 'error':
