@@ -117,6 +117,8 @@ interface TestFixtures {
   language: Language;
   formFactor: FormFactor;
   consoleWatch: PageErrorWatch;
+  /** Clears the demo site's faults after each test. */
+  demoFaultsCleared: void;
   /** Saves a full-page screenshot to e2e/artifacts/<project>/<name>-<language>.png. */
   saveScreenshot: (name: string) => Promise<string>;
 }
@@ -241,6 +243,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   userAgent: async ({ formFactor }, provide) => {
     await provide(formFactor === 'tablet' ? tabletDevice.userAgent : phoneDevice.userAgent);
   },
+
+  // The demo site lives as long as the worker: a fault or a changed answer one test set must
+  // not reach the tests that run after it in the same worker, whichever file they are in.
+  demoFaultsCleared: [
+    async ({ demo }, provide) => {
+      await provide();
+      await demo.admin.clearFaults();
+    },
+    { auto: true },
+  ],
 
   // eslint-disable-next-line no-empty-pattern
   consoleWatch: async ({}, provide) => {

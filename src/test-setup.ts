@@ -6,6 +6,10 @@ import { installBrowserStandIns } from './test-support/browser-stand-ins';
 // Component tests wait for real answers of a demo site; on a busy machine those can take
 // longer than Testing Library's default second.
 configure({ asyncUtilTimeout: 5000 });
+// The same bound for Vitest's own waitFor, whose default is one second.
+const vitestWaitFor = vi.waitFor.bind(vi);
+vi.waitFor = (callback, options) =>
+  vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options });
 installBrowserStandIns();
 
 // A console.error that a test did not expect fails it: tests that expect one
