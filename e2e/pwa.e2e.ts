@@ -90,6 +90,11 @@ test.describe('the installable app', () => {
       return { config: config.status, menu: menu.status };
     });
     expect(online).toEqual({ config: 200, menu: 200 });
+    // The worker stores the settings after it has answered with them; wait for that store
+    // before the connection goes.
+    await expect
+      .poll(() => page.evaluate(async () => (await caches.match('/config.json')) !== undefined))
+      .toBe(true);
 
     await context.setOffline(true);
     const expectedFailure = offlineFailure(app, demo.url);
