@@ -35,8 +35,11 @@ const texts = {
   },
 };
 
-// Loads the browser cannot make offline; the app itself logs nothing for them.
-const disconnected = /net::ERR_INTERNET_DISCONNECTED/;
+// Loads the browser cannot make offline; the app itself logs nothing for them. The second is
+// the browser's own line when the service worker's update check, which runs in idle time after
+// the first screen, meets a connection that has just gone.
+const disconnected =
+  /net::ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/;
 
 /** The rows of the home blocks, once the home screen shows them. */
 function homeRows(page: Page) {
