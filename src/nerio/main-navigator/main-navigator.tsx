@@ -16,9 +16,8 @@ import { AppIcon } from '../../app-resources';
 import { Categories, CategoriesType } from '../app-categories';
 import { categoryIdToBeColorized } from '../top-bar.state';
 import { PostSearchQueryPaginatedProvider } from '../../features/search';
-import { installToastRegion, plainText, whenOnline } from '../../ui-components';
+import { ErrorBoundary, installToastRegion, plainText, whenOnline } from '../../ui-components';
 import { Utils } from '../common/utils';
-import { ErrorBoundary } from '../error-view';
 import { ScreenKind, SearchScreen, preloadScreens } from '../app-screen-widgets';
 import { whenIdle } from '../lazy-screen';
 import { OfflineBar } from '../offline-bar';
@@ -232,36 +231,45 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       onOpenChange={setDrawerOpen}
       closeLabel={translate('menuButtonLabel') ?? ''}
       menu={
-        <SideMenu items={sideMenuItems} onTap={(item) => state.onSideMenuTap(item, closeDrawer)} />
+        <ErrorBoundary resetKey={menus}>
+          <SideMenu
+            items={sideMenuItems}
+            onTap={(item) => state.onSideMenuTap(item, closeDrawer)}
+          />
+        </ErrorBoundary>
       }
     >
       <div className={styles.layout} data-screen="main-layout">
         <div className={styles.bars} data-testid="main-bars">
-          <MainAppBar
-            isArabic={isArabic}
-            searchWord={viewModel.searchText}
-            isSinglePageShown={isSinglePageShown}
-            showDownload={showDownload}
-            menuButtonRef={menuButtonRef}
-            onBack={() => void goBack()}
-            onSearch={() => setSearchOpen(true)}
-            onMenu={() => setDrawerOpen(true)}
-            onDownload={() =>
-              void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication), {
-                find: (url) => savedPosts.pdfOf(url),
-                keep: (file) => savedPosts.keepPdf(file),
-              })
-            }
-            onShare={() => void sharePost(store, translate)}
-            isSaved={isShownPostSaved}
-            onSave={() => void toggleSavedPost(store, translate)}
-            onFontSize={() => state.toggleFontSize()}
-          />
-          <TopNavBar
-            items={topBarItems}
-            selectedPosition={selectedIndex}
-            onTap={(item) => state.onTopBarTap(item)}
-          />
+          <ErrorBoundary>
+            <MainAppBar
+              isArabic={isArabic}
+              searchWord={viewModel.searchText}
+              isSinglePageShown={isSinglePageShown}
+              showDownload={showDownload}
+              menuButtonRef={menuButtonRef}
+              onBack={() => void goBack()}
+              onSearch={() => setSearchOpen(true)}
+              onMenu={() => setDrawerOpen(true)}
+              onDownload={() =>
+                void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication), {
+                  find: (url) => savedPosts.pdfOf(url),
+                  keep: (file) => savedPosts.keepPdf(file),
+                })
+              }
+              onShare={() => void sharePost(store, translate)}
+              isSaved={isShownPostSaved}
+              onSave={() => void toggleSavedPost(store, translate)}
+              onFontSize={() => state.toggleFontSize()}
+            />
+          </ErrorBoundary>
+          <ErrorBoundary resetKey={menus}>
+            <TopNavBar
+              items={topBarItems}
+              selectedPosition={selectedIndex}
+              onTap={(item) => state.onTopBarTap(item)}
+            />
+          </ErrorBoundary>
           <hr className={styles.divider} />
           <OfflineBar />
         </div>
