@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import type { PostSingleItem } from '../../core/posts';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PostItemsBlock } from '../../ui-components';
 import type { Post } from './home.models';
 import type { HomeViewModel } from './home.view-model';

@@ -13,11 +13,11 @@ import {
 } from '../../features/home';
 import { savedPostsProvider } from '../../features/saved';
 import { AppIcon } from '../../app-resources';
-import { Categories, CategoriesType } from '../app-categories';
-import { categoryIdToBeColorized } from '../top-bar.state';
+import { Categories, CategoriesType } from '../../core/app-categories';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PostSearchQueryPaginatedProvider } from '../../features/search';
 import { ErrorBoundary, installToastRegion, plainText, whenOnline } from '../../ui-components';
-import { Utils } from '../common/utils';
+import { Utils } from '../../ui-components/utils';
 import { ScreenKind, SearchScreen, preloadScreens } from '../app-screen-widgets';
 import { whenIdle } from '../lazy-screen';
 import { OfflineBar } from '../offline-bar';
