@@ -136,6 +136,8 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);
   const page = viewModel.appWidgets[selectedIndex];
+  // A page switch draws the page anew, and an app bar that failed is tried again with it.
+  const pageKey = `${selectedIndex}:${page?.kind ?? ''}`;
 
   // The toasts' live region is in the document before the first toast, so that one is read too.
   useEffect(() => {
@@ -241,7 +243,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
     >
       <div className={styles.layout} data-screen="main-layout">
         <div className={styles.bars} data-testid="main-bars">
-          <ErrorBoundary>
+          <ErrorBoundary resetKey={pageKey}>
             <MainAppBar
               isArabic={isArabic}
               searchWord={viewModel.searchText}
@@ -284,9 +286,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           }}
         >
           {pageHeading !== undefined && <h1 className={styles.pageHeading}>{pageHeading}</h1>}
-          <ErrorBoundary key={`${selectedIndex}:${page?.kind ?? ''}`}>
-            {page?.render()}
-          </ErrorBoundary>
+          <ErrorBoundary key={pageKey}>{page?.render()}</ErrorBoundary>
         </main>
       </div>
       {searchOpen ? (
