@@ -14,6 +14,7 @@ import type { ProviderStore } from '../core/providers';
 import { NerioAppControlsContext, setLocal, type BuildContext } from '../core/build-context';
 import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
+import { OnScreenContext, offScreenSignal } from '../ui-components/on-screen';
 import { markFirstScreen } from './first-screen';
 import { SplashScreen } from './splash/splash-screen';
 import styles from './nerio-app.module.css';
@@ -151,11 +152,21 @@ const navigatorLoading: Promise<ComponentType> = appShell.then(
   (module) => (loadedNavigator = module.MainNavigator),
 );
 
-/** The home slot: the splash, replaced once by the main navigator. */
+/**
+ * The home slot: the splash, replaced once by the main navigator. The navigator is drawn as
+ * soon as its code is in, hidden under the splash, so the hand-over only uncovers a screen
+ * that is already laid out instead of drawing it all in one long task.
+ */
 function AppHome() {
   const [splashDone, setSplashDone] = useState(false);
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
-  const handOver = useCallback(() => setSplashDone(true), []);
+  const [onScreen] = useState(offScreenSignal);
+  const handOver = useCallback(() => {
+    onScreen.show();
+    setSplashDone(true);
+  }, [onScreen]);
+  // One element for the navigator: the hand-over does not draw it again.
+  const navigator = useMemo(() => Navigator && <Navigator />, [Navigator]);
 
   useEffect(() => {
     if (Navigator !== undefined) return undefined;
@@ -173,7 +184,17 @@ function AppHome() {
     if (splashDone) markFirstScreen();
   }, [splashDone]);
 
-  if (!splashDone) return <SplashScreen onDone={handOver} />;
-  // Only when its code arrives after the splash: the same blank page as for loading menus.
-  return Navigator === undefined ? <div className={styles.blank} /> : <Navigator />;
+  return (
+    <>
+      {Navigator === undefined ? (
+        // Only when its code arrives after the splash: the same blank page as for loading menus.
+        splashDone && <div className={styles.blank} />
+      ) : (
+        <OnScreenContext.Provider value={onScreen}>
+          <div className={splashDone ? styles.onScreen : styles.underSplash}>{navigator}</div>
+        </OnScreenContext.Provider>
+      )}
+      {!splashDone && <SplashScreen onDone={handOver} />}
+    </>
+  );
 }
