@@ -6,7 +6,7 @@ import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { localizationsOf } from '../../test-support/localizations';
 import type { ProviderStore } from '../../core/providers';
-import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import {
   categoryPageSelectedProvider,
   clickProvider,

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
 import { categoryPageSelectedProvider, clickProvider, homeViewModelProvider } from '../home';
