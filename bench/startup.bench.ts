@@ -120,7 +120,8 @@ const probeScript = `(() => {
   const probe = { splashAdded: null, splashRemoved: null, fcp: null, splashImagePaint: null,
     layoutShifts: [], frames: [], done: false };
   window.__startup = probe;
-  const splashSelector = '[data-screen="splash"]';
+  // A splash fading out over the navigator has handed over already.
+  const splashSelector = '[data-screen="splash"]:not([data-leaving])';
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
@@ -147,7 +148,7 @@ const probeScript = `(() => {
   }).observe(document, { childList: true, subtree: true });
   const shown = () => {
     if (document.querySelector(splashSelector)) return { screen: 'splash' };
-    const named = document.querySelector('[data-screen]');
+    const named = document.querySelector('[data-screen]:not([data-leaving])');
     const screen = named ? named.getAttribute('data-screen') : 'blank';
     const page = document.querySelector('[data-screen="main-layout"] [data-page-position]');
     if (!page) return { screen };
