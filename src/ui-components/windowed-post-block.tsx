@@ -5,7 +5,7 @@ import {
   type Range,
   type VirtualItem,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import type { PostRowFields } from './post-block-item-builder';
 import { PostsLists } from './posts-lists';
 import blockStyles from './post-block-item-builder.module.css';
@@ -62,6 +62,24 @@ function withFocusedRow(range: Range, focused: number | undefined): number[] {
   );
   return [...new Set([...drawn, ...kept])].sort((a, b) => a - b);
 }
+
+interface PostRowProps {
+  readonly item: PostRowFields;
+  readonly onItemTap: (item: PostRowFields) => void;
+}
+
+// Drawn again only when its post changes: a scroll redraws the list to move and add rows,
+// and the rows that stay need no work.
+const PostRow = memo(function PostRow({ item, onItemTap }: PostRowProps) {
+  return (
+    <PostsLists
+      title={item.postTitle ?? ''}
+      image={item.postImage ?? ''}
+      subtitle={item.postSubtitle ?? ''}
+      onTap={() => onItemTap(item)}
+    />
+  );
+});
 
 /**
  * A block of post rows, as `PostItemsBlock` draws them without a heading, that keeps in the
@@ -160,12 +178,7 @@ export function WindowedPostBlock<T extends PostRowFields>({
               aria-setsize={items.length}
               aria-posinset={row.index + 1}
             >
-              <PostsLists
-                title={item.postTitle ?? ''}
-                image={item.postImage ?? ''}
-                subtitle={item.postSubtitle ?? ''}
-                onTap={() => onItemTap(item)}
-              />
+              <PostRow item={item} onItemTap={onItemTap as (item: PostRowFields) => void} />
             </li>
           );
         })}
