@@ -4,6 +4,43 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// The web app's layers, top to bottom; a layer imports only the layers below it. The entries
+// (the app's main.tsx, its service-worker registration and runtime set-up, the kit's test page)
+// are imported by nobody.
+const entries = [
+  'src/main.tsx',
+  'src/register-service-worker.ts',
+  'src/preact-effect-timing.ts',
+  'src/kit-page',
+];
+const shell = ['src/nerio'];
+const features = ['src/features'];
+const kit = ['src/ui-components'];
+const network = ['src/network'];
+const core = ['src/core'];
+const resources = ['src/app-resources', 'src/app-strings'];
+const middle = [...kit, ...network, ...core];
+const layerZones = [
+  { target: shell, from: entries },
+  { target: features, from: [...entries, ...shell] },
+  { target: middle, from: [...entries, ...shell, ...features] },
+  { target: resources, from: [...entries, ...shell, ...features, ...middle] },
+  // Inside the middle layer the kit and the network service build on core, never the reverse,
+  // and neither knows the other.
+  { target: core, from: [...kit, ...network] },
+  { target: kit, from: network },
+  { target: network, from: kit },
+  // Test helpers serve tests only.
+  {
+    target:
+      'src/{nerio,features,ui-components,network,core,app-resources,app-strings}/**/!(*.test).{ts,tsx}',
+    from: 'src/test-support',
+  },
+].map((zone) => ({
+  ...zone,
+  message: 'Imports run one way (docs/decisions/010-import-layers.md).',
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,6 +77,10 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-floating-promises': 'error',
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },

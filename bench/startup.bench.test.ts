@@ -124,7 +124,7 @@ describe('taskFiguresOf', () => {
   // The mark 300 ms after navigation, which was at 1 s on the trace's clock.
   const mark = { name: 'first', ph: 'R', ts: 1_300_000, pid: 7, tid: 1 };
 
-  it("counts the main thread's tasks between navigation and the given moment only", () => {
+  it("counts the main thread's tasks from navigation to the given moment, the last one whole", () => {
     const figures = taskFiguresOf(
       [
         meta(7, 1, 'CrRendererMain'),
@@ -134,13 +134,46 @@ describe('taskFiguresOf', () => {
         task(1_010_000, 120), // blocks 70
         task(1_200_000, 30),
         task(1_300_000, 200, 2), // another thread
-        task(1_450_000, 100), // cut at 500 ms: 50, blocks 0
+        task(1_450_000, 100), // starts before the moment: its frame ends it; blocks 50
         task(1_600_000, 300), // after the moment
       ],
       { mark: 'first', atMs: 300 },
       500,
     );
-    expect(figures).toEqual({ longestTaskMs: 120, longTasks: 1, totalBlockingMs: 70 });
+    expect(figures).toMatchObject({ longestTaskMs: 120, longTasks: 2, totalBlockingMs: 120 });
+    expect(figures.long.map((long) => [long.atMs, long.ms])).toEqual([
+      [10, 120],
+      [450, 100],
+    ]);
+  });
+
+  it("splits a long task's time by kind of work, each counted once", () => {
+    const inside = (name: string, ts: number, durMs: number, data?: object) => ({
+      ...task(ts, durMs),
+      name,
+      args: data === undefined ? undefined : { data },
+    });
+    const figures = taskFiguresOf(
+      [
+        meta(7, 1, 'CrRendererMain'),
+        mark,
+        task(1_010_000, 100),
+        inside('FunctionCall', 1_010_000, 60, { url: 'http://h/assets/app-shell-1.js?x' }),
+        inside('Layout', 1_020_000, 40),
+        inside('Paint', 1_080_000, 20),
+      ],
+      { mark: 'first', atMs: 300 },
+      500,
+    );
+    expect(figures.long[0]?.parts[0]).toEqual({ what: 'layout', ms: 40 });
+    expect(figures.long[0]?.parts).toEqual(
+      expect.arrayContaining([
+        { what: 'script app-shell-1.js', ms: 20 },
+        { what: 'paint', ms: 20 },
+        { what: 'other', ms: 20 },
+      ]),
+    );
+    expect(figures.long[0]?.parts).toHaveLength(4);
   });
 
   it('throws without the mark', () => {

@@ -120,6 +120,10 @@ const probeScript = `(() => {
   const probe = { splashAdded: null, splashRemoved: null, fcp: null, splashImagePaint: null,
     layoutShifts: [], frames: [], done: false };
   window.__startup = probe;
+  // Settles once the feed is whole and the hand-over's mark is set (the trace needs the mark);
+  // awaited instead of polling, so no test driver's script runs in the page meanwhile.
+  let finish;
+  window.__startupFinished = new Promise((resolve) => { finish = resolve; });
   const splashSelector = '[data-screen="splash"]';
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -173,7 +177,11 @@ const probeScript = `(() => {
     }
     index += 1;
     if (state.feed && state.trending) probe.done = true;
-    if (!probe.done && index < 3000) requestAnimationFrame(frame);
+    if (probe.done && performance.getEntriesByName('${firstScreenMark}', 'mark').length > 0) {
+      finish();
+    } else if (index < 3000) {
+      requestAnimationFrame(frame);
+    }
   };
   requestAnimationFrame(frame);
 })();`;
@@ -224,7 +232,10 @@ export interface StartupRun {
   /** Main-thread tasks from navigation to the feed's first frame (trace): longest, blocking. */
   readonly longestTaskMs: number;
   readonly longTasks: number;
+  /** Blocking time from the first contentful paint, as audits count it; and from navigation. */
   readonly totalBlockingMs: number;
+  readonly blockingFromNavigationMs: number;
+  readonly long: readonly LongTask[];
 }
 
 /** The figures of one run from the probe's notes; throws when a moment is missing. */
@@ -233,7 +244,13 @@ export function startupRunOf(
   resources: readonly { name: string; startTime: number; responseEnd: number }[],
 ): Omit<
   StartupRun,
-  'loadedBeforeHandOver' | 'loadedBeforeFeed' | 'longestTaskMs' | 'longTasks' | 'totalBlockingMs'
+  | 'loadedBeforeHandOver'
+  | 'loadedBeforeFeed'
+  | 'longestTaskMs'
+  | 'longTasks'
+  | 'totalBlockingMs'
+  | 'blockingFromNavigationMs'
+  | 'long'
 > & { readonly feedAt: number } {
   const { splashAdded, splashRemoved, fcp, splashImagePaint, frames } = probe;
   if (splashAdded === null || splashRemoved === null) throw new Error('the splash was not seen');
@@ -291,13 +308,31 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
+    readonly fileName?: string;
+    readonly data?: { readonly url?: string; readonly functionName?: string };
   };
+}
+
+/** What part of a long task was spent on: "layout", "script index-x.js", …, in ms of own time. */
+export interface TaskPart {
+  readonly what: string;
+  readonly ms: number;
+}
+
+export interface LongTask {
+  /** The task's start after navigation, and its length. */
+  readonly atMs: number;
+  readonly ms: number;
+  /** Its largest parts, largest first. */
+  readonly parts: readonly TaskPart[];
 }
 
 export interface TaskFigures {
   readonly longestTaskMs: number;
   readonly longTasks: number;
   readonly totalBlockingMs: number;
+  readonly blockingFromNavigationMs: number;
+  readonly long: readonly LongTask[];
 }
 
 /** A user-timing mark of the page: its name and its time after navigation. */
@@ -306,15 +341,93 @@ export interface TraceAnchor {
   readonly atMs: number;
 }
 
+const fileOf = (url: string | undefined) => url?.split(/[?#]/)[0]?.split('/').at(-1) || 'inline';
+
+/** The kind of work a trace event inside a task stands for, or undefined for a mere wrapper. */
+function partOf(event: TraceEvent): string | undefined {
+  switch (event.name) {
+    case 'v8.compile':
+    case 'v8.compileModule':
+      return `compile ${fileOf(event.args?.fileName ?? event.args?.data?.url)}`;
+    case 'v8.evaluateModule':
+      return 'evaluate module';
+    case 'EvaluateScript':
+      return `evaluate ${fileOf(event.args?.data?.url)}`;
+    case 'FunctionCall':
+      return `script ${fileOf(event.args?.data?.url)}`;
+    case 'RunMicrotasks':
+      return 'script (promise jobs)';
+    case 'TimerFire':
+      return 'script (timer)';
+    case 'FireAnimationFrame':
+      return 'script (animation frame)';
+    case 'EventDispatch':
+      return 'script (event)';
+    case 'UpdateLayoutTree':
+    case 'ParseAuthorStyleSheet':
+      return 'style';
+    case 'Layout':
+      return 'layout';
+    case 'PrePaint':
+    case 'Paint':
+    case 'Layerize':
+    case 'Commit':
+      return 'paint';
+    case 'Decode Image':
+    case 'ImageDecodeTask':
+      return 'image decoding';
+    case 'MinorGC':
+    case 'MajorGC':
+      return 'garbage collection';
+    case 'ParseHTML':
+    case 'DocumentLoader::CommitNavigation':
+      return 'document';
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The own time of each kind of work inside one task (an event's time less that of the events
+ * of known kinds inside it), from the thread's events sorted by start.
+ */
+function partsOf(task: TraceEvent, inside: readonly TraceEvent[]): TaskPart[] {
+  const totals = new Map<string, number>();
+  const open: { end: number; what: string }[] = [];
+  const add = (what: string, us: number) => totals.set(what, (totals.get(what) ?? 0) + us);
+  let covered = 0;
+  for (const event of inside) {
+    const what = partOf(event);
+    if (what === undefined) continue;
+    const end = event.ts + (event.dur ?? 0);
+    while (open.length > 0 && (open.at(-1)?.end ?? 0) <= event.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent !== undefined) add(parent.what, -(event.dur ?? 0));
+    else covered += event.dur ?? 0;
+    add(what, event.dur ?? 0);
+    open.push({ end, what });
+  }
+  add('other', (task.dur ?? 0) - covered);
+  return [...totals]
+    .map(([what, us]) => ({ what, ms: us / 1000 }))
+    .filter((part) => part.ms >= 1)
+    .sort((a, b) => b.ms - a.ms);
+}
+
 /**
  * The renderer main thread's tasks from the page's navigation to `untilMs` after it: the
- * longest, how many exceed 50 ms, and the blocking time (what each exceeds 50 ms by, summed).
- * The trace's clock is not the page's: a mark the page set, seen in both, ties them together.
+ * longest, how many exceed 50 ms, and what the long ones were spent on; the blocking time
+ * (what each exceeds 50 ms by, summed) from navigation and, as audits count it, of the tasks'
+ * parts after `blockingFromMs` (the first contentful paint). A task that starts before `untilMs` counts whole: the
+ * frame whose callback saw the feed is on screen only once its task, with layout and paint,
+ * has ended. The trace's clock is not the page's: a mark the page set, seen in both, ties
+ * them together.
  */
 export function taskFiguresOf(
   events: readonly TraceEvent[],
   anchor: TraceAnchor,
   untilMs: number,
+  blockingFromMs = 0,
 ): TaskFigures {
   const mark = events.find((event) => event.name === anchor.mark && event.ph !== 'M');
   if (mark === undefined) throw new Error(`the trace holds no mark ${anchor.mark}`);
@@ -325,63 +438,89 @@ export function taskFiguresOf(
       event.args?.name === 'CrRendererMain' &&
       event.pid === mark.pid,
   );
+  const tid = mainThread?.tid ?? mark.tid;
+  const thread = events
+    .filter((event) => event.ph === 'X' && event.pid === mark.pid && event.tid === tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const start = mark.ts - anchor.atMs * 1000;
   const end = start + untilMs * 1000;
-  const durations = events
+  const tasks = thread
     .filter(
-      (event) =>
-        event.name === 'RunTask' &&
-        event.ph === 'X' &&
-        event.pid === mark.pid &&
-        event.tid === (mainThread?.tid ?? mark.tid) &&
-        event.ts + (event.dur ?? 0) > start &&
-        event.ts < end,
+      (event) => event.name === 'RunTask' && event.ts + (event.dur ?? 0) > start && event.ts < end,
     )
-    .map(
-      (event) => (Math.min(event.ts + (event.dur ?? 0), end) - Math.max(event.ts, start)) / 1000,
-    );
+    .map((event) => ({
+      event,
+      ms: (event.ts + (event.dur ?? 0) - Math.max(event.ts, start)) / 1000,
+    }));
+  const durations = tasks.map((task) => task.ms);
+  const blocking = (ms: readonly number[]) =>
+    ms.reduce((total, one) => total + Math.max(0, one - LONG_TASK_MS), 0);
+  const from = start + blockingFromMs * 1000;
   return {
     longestTaskMs: Math.max(0, ...durations),
     longTasks: durations.filter((ms) => ms > LONG_TASK_MS).length,
-    totalBlockingMs: durations.reduce((total, ms) => total + Math.max(0, ms - LONG_TASK_MS), 0),
+    totalBlockingMs: blocking(
+      tasks.map(({ event }) => (event.ts + (event.dur ?? 0) - Math.max(event.ts, from)) / 1000),
+    ),
+    blockingFromNavigationMs: blocking(durations),
+    long: tasks
+      .filter((task) => task.ms > LONG_TASK_MS)
+      .map(({ event, ms }) => {
+        const taskEnd = event.ts + (event.dur ?? 0);
+        const inside = thread.filter(
+          (other) =>
+            other !== event && other.ts >= event.ts && other.ts + (other.dur ?? 0) <= taskEnd,
+        );
+        return { atMs: (event.ts - start) / 1000, ms, parts: partsOf(event, inside) };
+      }),
   };
 }
 
-// Now and then the page's trace lacks its renderer's events; such a run counts as untraced.
-const untraced: TaskFigures = {
-  longestTaskMs: Number.NaN,
-  longTasks: Number.NaN,
-  totalBlockingMs: Number.NaN,
-};
-function untracedOr(figures: () => TaskFigures): TaskFigures {
-  try {
-    return figures();
-  } catch {
-    return untraced;
-  }
-}
+// The categories of the main thread's tasks and what runs inside them (scripts' compile and
+// evaluation, function calls, style, layout, paint, image decoding) and of the page's marks.
+const traceCategories = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+].join(',');
 
-async function traceEvents(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+/**
+ * Traces `run` on the browser's own session, which records every process: a navigation that
+ * moves the page to a new renderer process is traced as well (a page's session would miss that
+ * process's events now and then). Waits for the trace's last events before returning.
+ */
+async function traceEvents(
+  browserCdp: CDPSession,
+  run: () => Promise<void>,
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
+  const collect = ({ value }: { value: readonly object[] }) =>
+    events.push(...(value as TraceEvent[]));
+  browserCdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) =>
+    browserCdp.once('Tracing.tracingComplete', () => resolve()),
   );
-  await cdp.send('Tracing.start', {
-    categories:
-      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,__metadata',
+  await browserCdp.send('Tracing.start', {
+    categories: traceCategories,
     transferMode: 'ReportEvents',
   });
-  await run();
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.end');
-  await complete;
+  try {
+    await run();
+  } finally {
+    await browserCdp.send('Tracing.end');
+    await complete;
+    browserCdp.off('Tracing.dataCollected', collect);
+  }
   return events;
 }
 
 export async function coldStart(
   browser: Browser,
+  browserCdp: CDPSession,
   url: string,
   cpuSlowdown = 1,
 ): Promise<StartupRun> {
@@ -399,15 +538,22 @@ export async function coldStart(
     });
     await context.addInitScript({ content: probeScript });
     const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const events = await traceEvents(cdp, async () => {
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const events = await traceEvents(browserCdp, async () => {
       await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __startup: { done: boolean } }).__startup.done,
-        undefined,
-        { timeout: RUN_TIMEOUT_MS * cpuSlowdown },
-      );
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([
+        page.evaluate('window.__startupFinished'),
+        new Promise((_, reject) => {
+          timer = setTimeout(
+            () => reject(new Error('the feed or the hand-over mark never came')),
+            RUN_TIMEOUT_MS * cpuSlowdown,
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
     });
     const probe = await page.evaluate(() => (window as unknown as { __startup: Probe }).__startup);
     const resources = await page.evaluate(() =>
@@ -422,6 +568,15 @@ export async function coldStart(
       (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN,
       firstScreenMark,
     );
+    // NERIO_STARTUP_TRACES=<folder> keeps each run's trace, for the browser's performance panel.
+    const traceFolder = process.env.NERIO_STARTUP_TRACES;
+    if (traceFolder !== undefined) {
+      fs.mkdirSync(traceFolder, { recursive: true });
+      fs.writeFileSync(
+        path.join(traceFolder, `startup-cpu${cpuSlowdown}x-${Date.now()}.json`),
+        JSON.stringify({ traceEvents: events, metadata: { firstScreenAt, probe } }),
+      );
+    }
     const assetsBefore = (at: number) =>
       resources
         .filter((entry) => entry.startTime < at)
@@ -431,8 +586,11 @@ export async function coldStart(
       ...figures,
       loadedBeforeHandOver: assetsBefore(figures.handOver),
       loadedBeforeFeed: assetsBefore(figures.feedAt),
-      ...untracedOr(() =>
-        taskFiguresOf(events, { mark: firstScreenMark, atMs: firstScreenAt }, figures.feedAt),
+      ...taskFiguresOf(
+        events,
+        { mark: firstScreenMark, atMs: firstScreenAt },
+        figures.feedAt,
+        figures.firstContentfulPaint,
       ),
     };
   } finally {
@@ -536,25 +694,59 @@ function assetsOf(distDir: string, files: readonly string[]): { js: number; css:
   };
 }
 
+const partsText = (parts: readonly TaskPart[], count: number) =>
+  parts
+    .slice(0, count)
+    .map((part) => `${part.what} ${part.ms.toFixed(0)}`)
+    .join(', ');
+
+/**
+ * Where the long tasks' time went: per kind of work its own time summed over a run's long
+ * tasks, median over the runs; then the long tasks of the run of median blocking time.
+ */
+function printLongTasks(runs: readonly StartupRun[]): void {
+  const perRun = runs.map((run) => {
+    const totals = new Map<string, number>();
+    for (const part of run.long.flatMap((task) => task.parts)) {
+      totals.set(part.what, (totals.get(part.what) ?? 0) + part.ms);
+    }
+    return totals;
+  });
+  const kinds = [...new Set(perRun.flatMap((totals) => [...totals.keys()]))]
+    .map((what) => ({ what, ms: median(perRun.map((totals) => totals.get(what) ?? 0)) }))
+    .filter((part) => part.ms >= 1)
+    .sort((a, b) => b.ms - a.ms);
+  console.log(`    in the long tasks, median ms per run: ${partsText(kinds, 8) || '-'}`);
+  const byBlocking = [...runs].sort((a, b) => a.totalBlockingMs - b.totalBlockingMs);
+  const middle = byBlocking[Math.floor(byBlocking.length / 2)];
+  for (const task of middle?.long ?? []) {
+    console.log(
+      `      median run: at ${task.atMs.toFixed(0)} ms, ${task.ms.toFixed(0)} ms: ${partsText(task.parts, 4)}`,
+    );
+  }
+}
+
 function printFeedFigures(distDir: string, label: string, runs: readonly StartupRun[]): void {
   const beforeFeed = runs.map((run) => assetsOf(distDir, run.loadedBeforeFeed));
   const js = beforeFeed.map((figures) => figures.js);
-  const traced = runs.filter((run) => !Number.isNaN(run.totalBlockingMs));
-  const tbt = traced.map((run) => run.totalBlockingMs);
+  const tbt = runs.map((run) => run.totalBlockingMs);
   console.log(`  ${label}, navigation -> the feed's first frame (CDP trace), median (min-max):`);
   console.log(
     `    JavaScript before the feed ${kB(median(js))} gzip, CSS ${kB(median(beforeFeed.map((f) => f.css)))} gzip; ` +
       `target at most ${kB(TARGET_FEED_JS_GZIP)}: ${median(js) <= TARGET_FEED_JS_GZIP ? 'met' : 'missed'}`,
   );
   console.log(
-    `    longest task ${range(traced.map((run) => run.longestTaskMs))} ms, ` +
-      `tasks over ${LONG_TASK_MS} ms ${range(traced.map((run) => run.longTasks))}, ` +
-      `total blocking time ${range(tbt)} ms (${traced.length}/${runs.length} runs traced)`,
+    `    longest task ${range(runs.map((run) => run.longestTaskMs))} ms, ` +
+      `tasks over ${LONG_TASK_MS} ms ${range(runs.map((run) => run.longTasks))}, ` +
+      `total blocking time from first contentful paint ${range(tbt)} ms ` +
+      `(from navigation ${range(runs.map((run) => run.blockingFromNavigationMs))} ms; ${runs.length} runs, each traced)`,
   );
+  printLongTasks(runs);
 }
 
 async function runtimeStartups(
   browser: Browser,
+  browserCdp: CDPSession,
   admin: DemoAdmin,
   demo: Awaited<ReturnType<typeof startDemoSite>>,
   runtime: string,
@@ -575,7 +767,8 @@ async function runtimeStartups(
       await admin.clearFaults();
       if (latencyMs > 0) await admin.setFault({ path: '/wp-json/api/*', delayMs: latencyMs });
       const runs: StartupRun[] = [];
-      for (let run = 0; run < RUNS; run += 1) runs.push(await coldStart(browser, app.url));
+      for (let run = 0; run < RUNS; run += 1)
+        runs.push(await coldStart(browser, browserCdp, app.url));
       printRuns(latencyMs, runs);
       printFeedFigures(distDir, 'CPU 1x', runs);
       all.push(...runs);
@@ -583,7 +776,7 @@ async function runtimeStartups(
     await admin.clearFaults();
     const throttled: StartupRun[] = [];
     for (let run = 0; run < THROTTLED_RUNS; run += 1) {
-      throttled.push(await coldStart(browser, app.url, CPU_SLOWDOWN));
+      throttled.push(await coldStart(browser, browserCdp, app.url, CPU_SLOWDOWN));
     }
     console.log(
       `added latency 0 ms, CPU slowed ${CPU_SLOWDOWN}x, ${throttled.length} cold starts:`,
@@ -592,9 +785,7 @@ async function runtimeStartups(
       `  hand-over -> feed (slider/blocks)      ${range(throttled.map((run) => run.feedFrames))} frames`,
     );
     printFeedFigures(distDir, `CPU ${CPU_SLOWDOWN}x`, throttled);
-    const tbt = median(
-      throttled.map((run) => run.totalBlockingMs).filter((ms) => !Number.isNaN(ms)),
-    );
+    const tbt = median(throttled.map((run) => run.totalBlockingMs));
     console.log(
       `    target total blocking time at most ${TARGET_TBT_THROTTLED_MS} ms at CPU ${CPU_SLOWDOWN}x: ` +
         (tbt <= TARGET_TBT_THROTTLED_MS ? 'met' : 'missed'),
@@ -619,16 +810,26 @@ export async function startupBench(): Promise<void> {
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
   });
+  const browserCdp = await browser.newBrowserCDPSession();
   try {
     await runtimeStartups(
       browser,
+      browserCdp,
       admin,
       demo,
       'preact (shipped)',
       path.join(repoRoot, 'dist'),
       LATENCIES_MS,
     );
-    await runtimeStartups(browser, admin, demo, 'React (comparison)', reactDistDir, [0]);
+    await runtimeStartups(
+      browser,
+      browserCdp,
+      admin,
+      demo,
+      'React (comparison)',
+      reactDistDir,
+      [0],
+    );
   } finally {
     await browser.close();
     await demo.close();

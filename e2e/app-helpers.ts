@@ -87,23 +87,31 @@ export async function transitionsEnded(area: Locator): Promise<void> {
   });
 }
 
-export interface HeldMenus {
-  /** How many menu requests are being held. */
+export interface HeldRequests {
+  /** How many requests are being held. */
   readonly held: () => number;
   /** Lets the held requests through, or answers them with `status`. */
   readonly release: (status?: number) => void;
 }
 
-/** Holds every further menus request until `release`, so a test sees what shows meanwhile. */
-export async function holdMenus(page: Page): Promise<HeldMenus> {
+/**
+ * Holds every further request to `pattern` until `release`, so a test sees what shows
+ * meanwhile however slow or fast the machine is.
+ */
+export async function holdRequests(page: Page, pattern: string): Promise<HeldRequests> {
   let release: (status?: number) => void = () => undefined;
   const released = new Promise<number | undefined>((resolve) => (release = resolve));
   let held = 0;
-  await page.route('**/wp-json/api/menu?**', async (route) => {
+  await page.route(pattern, async (route) => {
     held += 1;
     const status = await released;
     if (status === undefined) await route.continue();
     else await route.fulfill({ status, contentType: 'application/json', body: '{}' });
   });
   return { held: () => held, release };
+}
+
+/** Holds every further menus request until `release`. */
+export function holdMenus(page: Page): Promise<HeldRequests> {
+  return holdRequests(page, '**/wp-json/api/menu?**');
 }

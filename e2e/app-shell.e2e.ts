@@ -1,7 +1,7 @@
 // The application shell in the browser: splash, main layout, tabs, side menu, the device's
 // back action, and the menus' failure states, against the demo site in both languages.
 import type { CDPSession } from '@playwright/test';
-import { transitionsEnded } from './app-helpers.ts';
+import { holdMenus, transitionsEnded } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const layout = '[data-screen="main-layout"]';
@@ -120,15 +120,10 @@ for (const language of ['ar', 'en'] as const) {
     test('the home tab is highlighted also when the menus arrive after the splash', async ({
       page,
     }) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/wp-json/api/menu**', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const menus = await holdMenus(page);
       await page.goto('/');
       await expect(page.locator('[data-screen="menus-loading"]')).toBeVisible();
-      release();
+      menus.release();
       await expect(page.locator(layout)).toBeVisible();
       await expect(page.locator(tabs).nth(0)).toHaveAttribute('data-highlighted', 'true');
     });
@@ -301,11 +296,8 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('shell-menus-bad-connection');
     });
 
-    test('menus slower than the splash: a blank page, then the main layout', async ({
-      page,
-      demo,
-    }) => {
-      await demo.admin.setFault({ path: '/wp-json/api/menu', delayMs: 1500 });
+    test('menus slower than the splash: a blank page, then the main layout', async ({ page }) => {
+      const menus = await holdMenus(page);
       await page.goto('/');
       const blank = page.locator('[data-screen="menus-loading"]');
       await expect(blank).toBeVisible();
@@ -313,7 +305,8 @@ for (const language of ['ar', 'en'] as const) {
       expect(await blank.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
         'rgb(255, 255, 255)',
       );
-      await expect(page.locator(layout)).toBeVisible({ timeout: 5000 });
+      menus.release();
+      await expect(page.locator(layout)).toBeVisible();
     });
 
     test('a menu with four main entries shows the guard text', async ({

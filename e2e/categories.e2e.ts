@@ -7,6 +7,7 @@ import {
   askedQueries,
   categoryPage,
   holdMenus,
+  holdRequests,
   openSection,
   pullDown,
   watchCalls,
@@ -248,16 +249,17 @@ for (const language of ['ar', 'en'] as const) {
 
     test('a slow further page shows the footer ring until it arrives', async ({
       page,
-      demo,
       saveScreenshot,
     }) => {
       const screen = await openTodayEvents(page, section.title);
       await expectListed(screen, 10);
-      await demo.admin.setFault({ path: ALL_CAT, delayMs: 1500 });
+      const further = await holdRequests(page, `**${ALL_CAT}?**`);
       await scrollToEnd(screen);
       await expect(screen.getByTestId('today-events-footer-ring')).toBeVisible();
       await saveScreenshot('category-footer-ring');
-      await expectListed(screen, 20, { timeout: 5000 });
+      expect(further.held()).toBe(1);
+      further.release();
+      await expectListed(screen, 20);
       await expect(screen.getByTestId('today-events-footer-ring')).toHaveCount(0);
     });
   });

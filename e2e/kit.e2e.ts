@@ -1,4 +1,4 @@
-// The component kit and both menus on a test-only page (src/ui-components/kit-page), in Arabic
+// The component kit and both menus on a test-only page (src/kit-page), in Arabic
 // and English, at the phone and the tablet viewport. The page is no input of the app's build:
 // this test builds it on its own and serves it through an app server over the demo site.
 import fs from 'node:fs';
@@ -11,7 +11,7 @@ import { artifactsDir, expect, startTestAppServer, test as base } from './fixtur
 import type { Page } from './fixtures.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const kitEntry = 'src/ui-components/kit-page/index.html';
+const kitEntry = 'src/kit-page/index.html';
 
 const test = base.extend<object, { kitApp: string }>({
   kitApp: [

@@ -11,8 +11,22 @@ export const compressionThresholdBytes = 1024;
 /** The encoding to send, by the client's Accept-Encoding: brotli, then gzip, then none. */
 export function chooseEncoding(acceptEncoding: string | string[] | undefined): AnswerEncoding {
   const text = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  // Browsers send one of a handful of values; working each out anew showed in the profile.
+  const known = chosenEncodings.get(text);
+  if (known !== undefined) return known;
+  const chosen = encodingFor(text);
+  // The header is the client's to write: only so many values are remembered.
+  if (chosenEncodings.size >= maxChosenEncodings) chosenEncodings.clear();
+  chosenEncodings.set(text, chosen);
+  return chosen;
+}
+
+const maxChosenEncodings = 64;
+const chosenEncodings = new Map<string, AnswerEncoding>();
+
+function encodingFor(acceptEncoding: string): AnswerEncoding {
   const accepted = new Set<string>();
-  for (const part of text.split(',')) {
+  for (const part of acceptEncoding.split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     if (q !== undefined && Number(q.slice(2)) <= 0) continue;
@@ -32,8 +46,20 @@ export function encodeAnswer(body: Buffer, encoding: AnswerEncoding): Buffer | u
         [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
         [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        // A window no larger than the body: setting up the default 4 MiB one cost more than
+        // compressing a menu.
+        [zlib.constants.BROTLI_PARAM_LGWIN]: brotliWindowBits(body.length),
       },
     });
   }
   return zlib.gzipSync(body, { level: 6 });
+}
+
+/** The smallest window that holds `length` bytes (brotli keeps 16 of it back), up to the default. */
+function brotliWindowBits(length: number): number {
+  const { BROTLI_MIN_WINDOW_BITS, BROTLI_DEFAULT_WINDOW } = zlib.constants;
+  return Math.min(
+    BROTLI_DEFAULT_WINDOW,
+    Math.max(BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(length + 16))),
+  );
 }

@@ -2,7 +2,7 @@
 // with what the forwarding learned about the upstream. Nothing a reader typed
 // or sent (query values, form fields, headers) and no credential is written:
 // paths go without their query values, bodies and headers not at all.
-import { randomBytes } from 'node:crypto';
+import { randomFillSync } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -18,6 +18,8 @@ interface RequestNotes {
   upstream?: UpstreamOutcome & { durationMs: number };
   /** Answered from the answer cache: no upstream call. */
   cached?: true;
+  /** Answered by an identical request's upstream call that was already under way. */
+  shared?: true;
   trouble?: Trouble;
   reason?: string;
   bytes: { count: number };
@@ -65,6 +67,12 @@ export function noteUpstream(request: FastifyRequest, outcome: UpstreamOutcome, 
 export function noteCached(request: FastifyRequest) {
   const notes = notesOf.get(request);
   if (notes !== undefined) notes.cached = true;
+}
+
+/** Records that the answer came from an identical request's upstream call. */
+export function noteSharedCall(request: FastifyRequest) {
+  const notes = notesOf.get(request);
+  if (notes !== undefined) notes.shared = true;
 }
 
 /** Marks a request the server refused to forward; `reason` must hold no value the client sent. */
@@ -124,6 +132,7 @@ function requestLine(
       bytes: notes?.bytes.count ?? 0,
       ...(notes?.upstream ? { upstream: notes.upstream } : {}),
       ...(notes?.cached ? { cached: true } : {}),
+      ...(notes?.shared ? { shared: true } : {}),
       ...(trouble ? { trouble } : {}),
       ...(notes?.reason ? { reason: notes.reason } : {}),
     },
@@ -157,12 +166,28 @@ class RequestLogController extends LogController {
   }
 }
 
+const requestIdBytes = 8;
+// Random bytes drawn for many ids at once: one call per id cost as much as answering from the cache.
+const requestIdPool = Buffer.alloc(requestIdBytes * 512);
+let requestIdOffset = requestIdPool.length;
+
+/** 16 random hex digits. */
+export function newRequestId(): string {
+  if (requestIdOffset === requestIdPool.length) {
+    randomFillSync(requestIdPool);
+    requestIdOffset = 0;
+  }
+  const id = requestIdPool.toString('hex', requestIdOffset, requestIdOffset + requestIdBytes);
+  requestIdOffset += requestIdBytes;
+  return id;
+}
+
 /** Fastify options of the request log: own request ids, never taken from the client. */
 export function requestLogOptions() {
   return {
     logController: new RequestLogController(),
     requestIdHeader: false as const,
-    genReqId: () => randomBytes(8).toString('hex'),
+    genReqId: newRequestId,
   };
 }
 

@@ -11,7 +11,7 @@ import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
 import { stringsProvider } from './core/core.providers';
 import { appSharedPreferenceProvider } from './core/preferences';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
-import { ErrorBoundary } from './nerio/error-view';
+import { ErrorBoundary } from './ui-components/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
 /** The system bar style: the browser's bar takes the navigation bar colour. */

@@ -5,7 +5,7 @@ import { Languages } from '../features/home';
 import { onPublicationsPostsListRecievedProvider } from '../features/publication';
 import { onWashntonCategoriesReceivedProvider } from '../features/washnton';
 import { demoContainer, withDemoSite } from '../test-support/demo-site';
-import { Categories, CategoriesType } from './app-categories';
+import { Categories, CategoriesType } from '../core/app-categories';
 import {
   AppScreenWidgets,
   ScreenKind,
@@ -14,7 +14,7 @@ import {
   languageCallback,
   type ScreenWidget,
 } from './app-screen-widgets';
-import type { BuildContext } from './build-context';
+import type { BuildContext } from '../core/build-context';
 import { createStore, type Atom } from 'jotai/vanilla';
 
 describe('CategoriesType.categoryId', () => {

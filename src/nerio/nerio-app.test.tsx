@@ -3,7 +3,7 @@ import { Provider, createStore } from 'jotai';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { splashMsAtom } from '../core/app-settings';
-import { useBuildContext } from './build-context';
+import { useBuildContext } from '../core/build-context';
 import { storedTextDirection } from './nerio-app-directionality';
 import { resolveLocale, supportedLocales } from './nerio-app';
 import { RestartWidget } from './restart-widget';

@@ -11,7 +11,7 @@ import {
 } from '../app-strings';
 import { stringsProvider } from '../core/core.providers';
 import type { ProviderStore } from '../core/providers';
-import { NerioAppControlsContext, setLocal, type BuildContext } from './build-context';
+import { NerioAppControlsContext, setLocal, type BuildContext } from '../core/build-context';
 import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
 import { markFirstScreen } from './first-screen';

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { RestartControlsContext, restartApp, type BuildContext } from './build-context';
+import { RestartControlsContext, restartApp, type BuildContext } from '../core/build-context';
 
 let keys = 0;
 

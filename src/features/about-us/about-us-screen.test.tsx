@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { RemoteObjectState } from '../../core/states';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { localizationsOf } from '../../test-support/localizations';
 import { BreadCrumpPosts, onBreadCrumpsRecieved } from '../home';

@@ -4,7 +4,7 @@ import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline
 import { lookupMessage } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { videoHostsAtom } from '../../core/app-settings';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { HtmlContent } from '../../ui-components/html-content';
 import { PageStates } from '../home';
 import { PageBreadCrumbs, PageViewModelProvider } from '../team-members';

@@ -7,7 +7,7 @@ import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { layOutScrollAreas } from '../../test-support/browser-stand-ins';
 import { localizationsOf } from '../../test-support/localizations';
 import type { ProviderStore } from '../../core/providers';
-import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import {
   categoryPageSelectedProvider,
   clickProvider,

@@ -10,7 +10,7 @@ import {
   onMenuItemsListRecievedProvider,
   type Child,
 } from '../home';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { WindowedPostBlock, type ListPlace } from '../../ui-components/windowed-post-block';

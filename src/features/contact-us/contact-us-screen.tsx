@@ -4,7 +4,7 @@ import { AppColors, AppIcon, textStyleClass, type AppIconName } from '../../app-
 import { useTranslate } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { XFormState } from '../../core/states';
-import { Utils } from '../../nerio/common/utils';
+import { Utils } from '../../ui-components/utils';
 import {
   AppButton,
   ButtonType,

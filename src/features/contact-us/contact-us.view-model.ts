@@ -4,7 +4,7 @@ import { remoteObjectStateOf } from '../../core/remote-object-state-of';
 import { Result, ResultErrorType } from '../../core/result';
 import { XFormState, type RemoteObjectState } from '../../core/states';
 import { changeScreen } from '../home';
-import { Categories, CategoriesType } from '../../nerio/app-categories';
+import { Categories, CategoriesType } from '../../core/app-categories';
 import type { ContactUsInteractor } from './contact-us.interactor';
 import type {
   ContactUsModel,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { AppColors, textStyleClass } from '../../app-resources';
 import { useS, useTranslate } from '../../app-strings';
-import { Utils } from '../../nerio/common/utils';
+import { Utils } from '../../ui-components/utils';
 import { AppButton, ButtonType, useWhenOnline } from '../../ui-components';
 import { SubscribeInput } from './contact-us.models';
 import { contactUsViewModelProvider } from './contact-us.providers';

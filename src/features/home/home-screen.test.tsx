@@ -9,7 +9,7 @@ import { localizationsOf } from '../../test-support/localizations';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import type { ProviderStore } from '../../core/providers';
 import { XFormState } from '../../core/states';
-import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import {
   onCategoriesReceivedProvider,
   onMenuItemsListRecievedProvider,

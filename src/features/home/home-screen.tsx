@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { RemoteObjectState } from '../../core/states';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { ListFailure, RetryButton, SimpleIndicator, SliderImages } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { onMenuItemsListRecievedProvider } from './home-feed.providers';

@@ -6,7 +6,7 @@ import { PostSingleItem } from '../../core/posts';
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { Result } from '../../core/result';
 import { XFormState } from '../../core/states';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { Child, MenuItem, Menus } from './home.models';
 import { homeInteractor } from './home.providers';

@@ -7,7 +7,7 @@ import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-s
 import { forgetRetry, retryOnReconnect } from '../../core/connectivity';
 import { Result, ResultErrorType } from '../../core/result';
 import { RemoteObjectState, XFormState } from '../../core/states';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import {
   onCategoriesReceivedProvider,
   onMenuItemsListRecievedProvider,

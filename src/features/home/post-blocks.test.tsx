@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createStore } from 'jotai/vanilla';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DemoLocalization, LocalizationsContext, S } from '../../app-strings';
 import { PostSingleItem } from '../../core/posts';
 import { Post } from './home.models';
@@ -53,5 +53,24 @@ describe('PostBlocks', () => {
     expect(screen.queryByText('Hidden')).toBeNull();
     expect(screen.getByText('A post')).toBeDefined();
     expect(screen.getAllByText('See More')).toHaveLength(2);
+  });
+
+  it('a block that fails to draw shows its failure in its place; the other blocks stay', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const post = (postTitle: unknown) =>
+      new PostSingleItem({ postTitle: postTitle as string, postSubtitle: 'Sub' });
+    await renderBlocks([
+      new Post({ categoryTitle: 'First', categoryId: '9', postItem: [post('A post')] }),
+      // A title that is not text: the reader of the site's answers lets none through.
+      new Post({ categoryTitle: 'Broken', categoryId: '10', postItem: [post({ rendered: 7 })] }),
+      new Post({ categoryTitle: 'Third', categoryId: '11', postItem: [post('Another post')] }),
+    ]);
+    const drawn = [...document.querySelectorAll('section, [role="alert"]')].map((element) =>
+      element.getAttribute('role') === 'alert' ? 'error view' : element.getAttribute('aria-label'),
+    );
+    expect(drawn).toEqual(['First', 'error view', 'Third']);
+    expect(screen.getByRole('alert').textContent).not.toBe('');
+    expect(screen.getByText('Another post')).toBeDefined();
+    reported.mockRestore();
   });
 });

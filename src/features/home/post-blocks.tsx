@@ -1,7 +1,7 @@
 import { useSetAtom } from 'jotai';
 import type { PostSingleItem } from '../../core/posts';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
-import { PostItemsBlock } from '../../ui-components';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
+import { ErrorBoundary, PostItemsBlock } from '../../ui-components';
 import type { Post } from './home.models';
 import type { HomeViewModel } from './home.view-model';
 import styles from './post-blocks.module.css';
@@ -43,14 +43,16 @@ export function PostBlocks({ posts, viewModel }: PostBlocksProps) {
     <div className={styles.blocks}>
       {posts.map((block, index) => {
         const items = block.postItem;
+        // A block that fails to draw shows its failure in its place; the others stay.
         return (
-          <PostItemsBlock<PostSingleItem>
-            key={index}
-            heading={block.categoryTitle}
-            items={items}
-            onItemTap={(post) => openHomePost(viewModel, post)}
-            onMoreTap={() => openBlockCategory(viewModel, setColorized, block.categoryId)}
-          />
+          <ErrorBoundary key={index} resetKey={block}>
+            <PostItemsBlock<PostSingleItem>
+              heading={block.categoryTitle}
+              items={items}
+              onItemTap={(post) => openHomePost(viewModel, post)}
+              onMoreTap={() => openBlockCategory(viewModel, setColorized, block.categoryId)}
+            />
+          </ErrorBoundary>
         );
       })}
     </div>

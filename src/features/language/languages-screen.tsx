@@ -3,7 +3,7 @@ import { AppIcon } from '../../app-resources';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import type { ProviderStore } from '../../core/providers';
 import { RemoteObjectState } from '../../core/states';
-import { useBuildContext, type BuildContext } from '../../nerio/build-context';
+import { useBuildContext, type BuildContext } from '../../core/build-context';
 import { SimpleIndicator, SvgIcon, plainText } from '../../ui-components';
 import {
   homeViewModelProvider,

@@ -5,7 +5,7 @@ import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
 import { PostSingleItem } from '../../core/posts';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { categoryPageSelectedProvider, homeViewModelProvider } from '../home';
 import { InfographItem, hasVideo } from './infograph-item';

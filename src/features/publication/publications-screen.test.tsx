@@ -5,7 +5,7 @@ import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
 import type { ProviderStore } from '../../core/providers';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import {
   categoryPageSelectedProvider,

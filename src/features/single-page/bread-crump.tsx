@@ -2,7 +2,7 @@ import { useStore } from 'jotai/react';
 import { AppIcon, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import type { ProviderStore } from '../../core/providers';
-import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { SvgIcon, decodeHtmlReferences } from '../../ui-components';
 import { showSinglePageIcons } from '../home';
 import type { BreadCrumpPosts, HomeViewModel } from '../home';

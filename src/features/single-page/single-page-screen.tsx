@@ -5,7 +5,7 @@ import { AppColors } from '../../app-resources';
 import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { videoHostsAtom } from '../../core/app-settings';
-import { Utils } from '../../nerio/common/utils';
+import { Utils } from '../../ui-components/utils';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import {

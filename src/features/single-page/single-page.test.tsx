@@ -14,7 +14,7 @@ import type { ProviderStore } from '../../core/providers';
 import { XFormState } from '../../core/states';
 import { contentBaseUrlAtom } from '../../network';
 import { videoHostsAtom } from '../../core/app-settings';
-import { categoryIdToBeColorized, singlePageColorizer } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import {
   FontType,
   breadcrumbsKeyAtom,

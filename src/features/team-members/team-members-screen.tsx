@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai/react';
-import { categoryIdToBeColorized } from '../../nerio/top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PageStates } from '../home';
 import { PageBreadCrumbs } from './page-bread-crumbs';
 import { TeamMemberBlockItemBuilder } from './team-member-block-item-builder';

@@ -5,7 +5,7 @@ import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { layOutScrollAreas } from '../../test-support/browser-stand-ins';
 import { localizationsOf } from '../../test-support/localizations';
-import { singlePageColorizer } from '../../nerio/top-bar.state';
+import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
 import { categoryPageSelectedProvider, clickProvider, homeViewModelProvider } from '../home';

@@ -20,7 +20,7 @@ import { contentBaseUrlAtom } from '../../network';
 import { ScreenKind } from '../app-screen-widgets';
 import { SideMenuItem } from '../side-menu';
 import { TopBarItem } from '../top-bar';
-import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { MainNavigatorState } from './main-navigator.state';
 import {
   mainNavigatorViewModelProvider,

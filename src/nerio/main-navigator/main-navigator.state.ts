@@ -14,12 +14,12 @@ import {
   postSingleItemFontSize,
   showSinglePageIcons,
 } from '../../features/home';
-import { Categories, CategoriesType } from '../app-categories';
+import { Categories, CategoriesType } from '../../core/app-categories';
 import { ScreenKind, getWidgets, isSameScreen } from '../app-screen-widgets';
 import { StackNavigation } from '../common/stack-navigation';
 import type { SideMenuItem } from '../side-menu';
 import type { TopBarItem } from '../top-bar';
-import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { mainNavigatorViewModelProvider } from './main-navigator.view-model';
 
 // The last position whose page goes onto the back stack: the sections and the post page.

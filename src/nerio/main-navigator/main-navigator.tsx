@@ -13,12 +13,11 @@ import {
 } from '../../features/home';
 import { savedPostsProvider } from '../../features/saved';
 import { AppIcon } from '../../app-resources';
-import { Categories, CategoriesType } from '../app-categories';
-import { categoryIdToBeColorized } from '../top-bar.state';
+import { Categories, CategoriesType } from '../../core/app-categories';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PostSearchQueryPaginatedProvider } from '../../features/search';
-import { installToastRegion, plainText, whenOnline } from '../../ui-components';
-import { Utils } from '../common/utils';
-import { ErrorBoundary } from '../error-view';
+import { ErrorBoundary, installToastRegion, plainText, whenOnline } from '../../ui-components';
+import { Utils } from '../../ui-components/utils';
 import { ScreenKind, SearchScreen, preloadScreens } from '../app-screen-widgets';
 import { whenIdle } from '../lazy-screen';
 import { OfflineBar } from '../offline-bar';
@@ -137,6 +136,8 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);
   const page = viewModel.appWidgets[selectedIndex];
+  // A page switch draws the page anew, and an app bar that failed is tried again with it.
+  const pageKey = `${selectedIndex}:${page?.kind ?? ''}`;
 
   // The toasts' live region is in the document before the first toast, so that one is read too.
   useEffect(() => {
@@ -232,36 +233,45 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       onOpenChange={setDrawerOpen}
       closeLabel={translate('menuButtonLabel') ?? ''}
       menu={
-        <SideMenu items={sideMenuItems} onTap={(item) => state.onSideMenuTap(item, closeDrawer)} />
+        <ErrorBoundary resetKey={menus}>
+          <SideMenu
+            items={sideMenuItems}
+            onTap={(item) => state.onSideMenuTap(item, closeDrawer)}
+          />
+        </ErrorBoundary>
       }
     >
       <div className={styles.layout} data-screen="main-layout">
         <div className={styles.bars} data-testid="main-bars">
-          <MainAppBar
-            isArabic={isArabic}
-            searchWord={viewModel.searchText}
-            isSinglePageShown={isSinglePageShown}
-            showDownload={showDownload}
-            menuButtonRef={menuButtonRef}
-            onBack={() => void goBack()}
-            onSearch={() => setSearchOpen(true)}
-            onMenu={() => setDrawerOpen(true)}
-            onDownload={() =>
-              void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication), {
-                find: (url) => savedPosts.pdfOf(url),
-                keep: (file) => savedPosts.keepPdf(file),
-              })
-            }
-            onShare={() => void sharePost(store, translate)}
-            isSaved={isShownPostSaved}
-            onSave={() => void toggleSavedPost(store, translate)}
-            onFontSize={() => state.toggleFontSize()}
-          />
-          <TopNavBar
-            items={topBarItems}
-            selectedPosition={selectedIndex}
-            onTap={(item) => state.onTopBarTap(item)}
-          />
+          <ErrorBoundary resetKey={pageKey}>
+            <MainAppBar
+              isArabic={isArabic}
+              searchWord={viewModel.searchText}
+              isSinglePageShown={isSinglePageShown}
+              showDownload={showDownload}
+              menuButtonRef={menuButtonRef}
+              onBack={() => void goBack()}
+              onSearch={() => setSearchOpen(true)}
+              onMenu={() => setDrawerOpen(true)}
+              onDownload={() =>
+                void Utils.downloadAndOpenFile({ translate }, store.get(pdfOfPublication), {
+                  find: (url) => savedPosts.pdfOf(url),
+                  keep: (file) => savedPosts.keepPdf(file),
+                })
+              }
+              onShare={() => void sharePost(store, translate)}
+              isSaved={isShownPostSaved}
+              onSave={() => void toggleSavedPost(store, translate)}
+              onFontSize={() => state.toggleFontSize()}
+            />
+          </ErrorBoundary>
+          <ErrorBoundary resetKey={menus}>
+            <TopNavBar
+              items={topBarItems}
+              selectedPosition={selectedIndex}
+              onTap={(item) => state.onTopBarTap(item)}
+            />
+          </ErrorBoundary>
           <hr className={styles.divider} />
           <OfflineBar />
         </div>
@@ -276,9 +286,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           }}
         >
           {pageHeading !== undefined && <h1 className={styles.pageHeading}>{pageHeading}</h1>}
-          <ErrorBoundary key={`${selectedIndex}:${page?.kind ?? ''}`}>
-            {page?.render()}
-          </ErrorBoundary>
+          <ErrorBoundary key={pageKey}>{page?.render()}</ErrorBoundary>
         </main>
       </div>
       {searchOpen ? (

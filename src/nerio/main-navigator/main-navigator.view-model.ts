@@ -12,7 +12,7 @@ import { eyeWashingtonSliderProvider } from '../../features/washnton';
 import { getWidgets, screenWidgets, type ScreenWidget } from '../app-screen-widgets';
 import { SideMenuItem } from '../side-menu';
 import { TopBarItem } from '../top-bar';
-import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { searchWordProvider } from './search-word.state';
 
 // One program-wide page list, shared by every navigator and rebuilt on each build.

@@ -2,7 +2,7 @@ import { lookupMessage } from '../../app-strings';
 import type { ProviderStore } from '../../core/providers';
 import { isFromPublications, pdfOfPublication, postSingleItemProvider } from '../../features/home';
 import { savedPostsProvider, type SaveOutcome } from '../../features/saved';
-import { Utils } from '../common/utils';
+import { Utils } from '../../ui-components/utils';
 
 const outcomeText: Readonly<Record<SaveOutcome, string | undefined>> = {
   saved: 'postSaved',

@@ -17,9 +17,9 @@ import {
   type SavedPost,
 } from '../../features/saved';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from '../../features/search';
-import { Categories, CategoriesType } from '../app-categories';
+import { Categories, CategoriesType } from '../../core/app-categories';
 import { ScreenKind, getWidgets } from '../app-screen-widgets';
-import { categoryIdToBeColorized } from '../top-bar.state';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import type { MainNavigatorState } from './main-navigator.state';
 import { mainNavigatorViewModelProvider } from './main-navigator.view-model';
 

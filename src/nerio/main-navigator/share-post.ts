@@ -1,6 +1,6 @@
 import type { ProviderStore } from '../../core/providers';
 import { postSingleItemProvider } from '../../features/home';
-import { Utils } from '../common/utils';
+import { Utils } from '../../ui-components/utils';
 
 type Translate = (key: string) => string | undefined;
 

@@ -1,4 +1,4 @@
-import { mainMenuList } from '../top-bar.state';
+import { mainMenuList } from '../../core/top-bar.state';
 import type { TopBarItem } from './top-bar.models';
 
 export interface TopBarHighlightInput {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { isTopBarTileHighlighted } from './top-bar-highlight';
 import { TopBarItem } from './top-bar.models';
 import { TopNavBar } from './top-nav-bar';

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { AppColors, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import { ImageNetwork, plainText } from '../../ui-components';
-import { categoryIdToBeColorized, singlePageColorizer } from '../top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import { isTopBarTileHighlighted, untintedTemplate } from './top-bar-highlight';
 import type { TopBarItem } from './top-bar.models';
 import styles from './top-nav-bar.module.css';

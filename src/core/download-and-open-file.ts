@@ -1,4 +1,4 @@
-import { appFileStore, type FileStore, type StoredFile } from '../../core/storage';
+import { appFileStore, type FileStore, type StoredFile } from './storage';
 
 /** What a download needs of the screen that starts it: the localized texts. */
 export interface DownloadContext {

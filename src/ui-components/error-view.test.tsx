@@ -31,6 +31,27 @@ describe('ErrorBoundary', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('tries its children again when what they are drawn from changes, and only then', () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Part({ source }: { readonly source: string }) {
+      if (source === 'bad') throw new Error('bad source');
+      return <p>{source}</p>;
+    }
+    const drawn = (source: string, resetKey: string) => (
+      <ErrorBoundary resetKey={resetKey}>
+        <Part source={source} />
+      </ErrorBoundary>
+    );
+    const { rerender } = render(drawn('bad', 'first'));
+    expect(screen.getByRole('alert').textContent).toBe('bad source');
+    rerender(drawn('good', 'first'));
+    expect(screen.getByRole('alert').textContent).toBe('bad source');
+    rerender(drawn('good', 'second'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('good')).toBeDefined();
+    reported.mockRestore();
+  });
+
   it.each([
     [new Error('plain'), 'plain'],
     ['a thrown text', 'a thrown text'],

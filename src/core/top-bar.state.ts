@@ -1,4 +1,4 @@
-import { stateHolder } from '../core/providers';
+import { stateHolder } from './providers';
 
 /**
  * The id of the current selection: the chosen menu entry's `objectId`, a category chosen

@@ -5,12 +5,12 @@ import { Provider, createStore } from 'jotai';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import 'virtual:nerio-theme.css';
-import { AppColors, AppIcon, appIconNames } from '../../app-resources';
-import logoAr from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
-import logoEn from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
-import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../../app-strings';
-import { SideMenu, SideMenuItem } from '../../nerio/side-menu';
-import { TopBarItem, TopNavBar, categoryIdToBeColorized } from '../../nerio/top-bar';
+import { AppColors, AppIcon, appIconNames } from '../app-resources';
+import logoAr from '../app-resources/images/logo_nerio_ar.svg?no-inline';
+import logoEn from '../app-resources/images/logo_nerio_eng.svg?no-inline';
+import { DemoLocalization, LocalizationsContext, S, type Localizations } from '../app-strings';
+import { SideMenu, SideMenuItem } from '../nerio/side-menu';
+import { TopBarItem, TopNavBar, categoryIdToBeColorized } from '../nerio/top-bar';
 import {
   AppButton,
   AppDotsIndicator,
@@ -24,7 +24,7 @@ import {
   SvgIcon,
   dialogs,
   type SlideEntry,
-} from '..';
+} from '../ui-components';
 import styles from './kit-page.module.css';
 
 type Json = unknown;

@@ -3,18 +3,18 @@ import Fastify from 'fastify';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DemoAdmin, type Fault } from '../../../demo/demo-admin.ts';
-import { startDemoSite, type DemoSite } from '../../../demo/demo-site.ts';
-import { startAppServer, type AppServer } from '../../../server/app-server.ts';
-import { demoModeSettings } from '../../../scripts/demo-mode.ts';
-import { DemoLocalization } from '../../app-strings';
+import { DemoAdmin, type Fault } from '../../demo/demo-admin.ts';
+import { startDemoSite, type DemoSite } from '../../demo/demo-site.ts';
+import { startAppServer, type AppServer } from '../../server/app-server.ts';
+import { demoModeSettings } from '../../scripts/demo-mode.ts';
+import { DemoLocalization } from '../app-strings';
 import {
   downloadAndOpenFile,
   downloadRouteUrl,
   type DownloadContext,
   type DownloadFacilities,
 } from './download-and-open-file';
-import { MemoryFileStore, type StoredFile } from '../../core/storage';
+import { MemoryFileStore, type StoredFile } from './storage';
 
 const PDF_PATH = '/wp-content/uploads/publications/publication-12.pdf';
 const earlier = '%PDF-1.4 earlier';

@@ -3,8 +3,8 @@ import {
   downloadAndOpenFile as download,
   type DownloadContext,
   type KeptFiles,
-} from './download-and-open-file';
-import { showToast } from '../../ui-components';
+} from '../core/download-and-open-file';
+import { showToast } from './toast';
 /**
  * Downloads `url` as the app's one stored file and opens it in the browser's viewer. Call it
  * inside the tap: the viewer's tab is opened at once.

@@ -13,6 +13,11 @@ export function ErrorView({ error }: { readonly error: unknown }) {
 
 interface ErrorBoundaryProps {
   readonly children?: ReactNode;
+  /**
+   * What the children are drawn from. After a failure, a different value tries them again;
+   * the children that did not fail are kept as they are.
+   */
+  readonly resetKey?: unknown;
 }
 
 interface ErrorBoundaryState {
@@ -21,8 +26,8 @@ interface ErrorBoundaryState {
 }
 
 /**
- * Shows the error view in place of its children when building them throws. Give it a new
- * `key` to try the children again (the navigator does on every page switch).
+ * Shows the error view in place of its children when building them throws, and only there:
+ * the rest of the screen goes on. A new `resetKey`, or a new `key`, tries the children again.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
   override state: ErrorBoundaryState = { failed: false };
@@ -33,6 +38,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
     // React reports the failure itself; the view is all this boundary adds.
+  }
+
+  override componentDidUpdate(previous: ErrorBoundaryProps): void {
+    if (this.state.failed && !Object.is(previous.resetKey, this.props.resetKey)) {
+      this.setState({ error: undefined, failed: false });
+    }
   }
 
   override render(): ReactNode {
