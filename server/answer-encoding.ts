@@ -1,7 +1,9 @@
 // Compression of forwarded answers. They are small JSON texts, compressed in one call each
 // (a compression stream per answer costs more than the forwarding itself) and, once
 // compressed, kept so in the answer cache.
+import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
+import { MemoryAnswerStore } from './answer-cache.ts';
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 
@@ -62,4 +64,30 @@ function brotliWindowBits(length: number): number {
     BROTLI_DEFAULT_WINDOW,
     Math.max(BROTLI_MIN_WINDOW_BITS, Math.ceil(Math.log2(length + 16))),
   );
+}
+
+/** Bytes of compressed bodies kept by `AnswerEncoder`, whatever the answer cache keeps. */
+export const encodedBodiesBytes = 4 * 1024 * 1024;
+const encodedBodyTtlMs = 10 * 60_000;
+
+/**
+ * Compresses answers, keeping the compressed form of each body by its content: the site
+ * mostly answers the same bytes again (a menu, a page), and finding them by their hash
+ * costs a small part of compressing them anew. Nothing but the body decides the result,
+ * so what is kept can never be out of date.
+ */
+export class AnswerEncoder {
+  private readonly encoded = new MemoryAnswerStore(encodedBodiesBytes);
+
+  /** The body in `encoding`, or undefined when it stays as it is. */
+  async encode(body: Buffer, encoding: AnswerEncoding): Promise<Buffer | undefined> {
+    if (encoding === 'identity' || body.length < compressionThresholdBytes) return undefined;
+    const key = `${encoding} ${createHash('sha256').update(body).digest('base64')}`;
+    const known = await this.encoded.get(key);
+    if (known !== undefined) return known.body;
+    const encoded = encodeAnswer(body, encoding);
+    if (encoded === undefined) return undefined;
+    await this.encoded.set(key, { status: 200, headers: {}, body: encoded }, encodedBodyTtlMs);
+    return encoded;
+  }
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
 import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
-import { chooseEncoding, encodeAnswer } from './answer-encoding.ts';
+import { AnswerEncoder, chooseEncoding } from './answer-encoding.ts';
 import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { InFlightCalls } from './in-flight-calls.ts';
@@ -103,13 +103,12 @@ const failureStatus: Record<UpstreamFailure['kind'], number> = {
 
 function sendAnswer(reply: FastifyReply, answer: CachedAnswer, cacheControl: string): FastifyReply {
   // The headers were picked when the answer came; a compressed one names its encoding.
-  const ok = answer.status >= 200 && answer.status < 300;
   return reply
     .headers(answer.headers)
     .code(answer.status)
     .header('content-type', forwardedContentType)
     .header('x-content-type-options', 'nosniff')
-    .header('cache-control', ok ? cacheControl : 'no-store')
+    .header('cache-control', isSuccess(answer) ? cacheControl : 'no-store')
     .send(answer.body);
 }
 
@@ -122,21 +121,29 @@ function sendFailure(reply: FastifyReply, failure: UpstreamFailure): FastifyRepl
     .send({ code: `upstream_${failure.kind}`, message: failure.message });
 }
 
-/** The site's answer as it goes back: only the headers passed on, the body in `encoding`. */
-function keptAnswer(answer: UpstreamAnswer, encoding: AnswerEncoding): CachedAnswer {
+/** The site's answer as it goes back: only the headers passed on. */
+function keptAnswer(answer: UpstreamAnswer): CachedAnswer {
   const headers: Record<string, string> = {};
   for (const name of forwardedAnswerHeaders) {
     const value = answer.headers[name];
     if (value !== undefined) headers[name] = value;
   }
-  const ok = answer.status >= 200 && answer.status < 300;
-  const encoded = ok ? encodeAnswer(answer.body, encoding) : undefined;
-  if (encoded === undefined) return { status: answer.status, headers, body: answer.body };
-  return {
-    status: answer.status,
-    headers: { ...headers, 'content-encoding': encoding },
-    body: encoded,
-  };
+  return { status: answer.status, headers, body: answer.body };
+}
+
+function isSuccess(answer: CachedAnswer): boolean {
+  return answer.status >= 200 && answer.status < 300;
+}
+
+/** A successful answer in `encoding`, naming it; any other stays as it is. */
+async function encodedAnswer(
+  answer: CachedAnswer,
+  encoding: AnswerEncoding,
+  encoder: AnswerEncoder,
+): Promise<CachedAnswer> {
+  const body = isSuccess(answer) ? await encoder.encode(answer.body, encoding) : undefined;
+  if (body === undefined) return answer;
+  return { ...answer, headers: { ...answer.headers, 'content-encoding': encoding }, body };
 }
 
 /**
@@ -168,6 +175,13 @@ export interface ForwardedGet {
   call: () => Promise<UpstreamAnswer>;
 }
 
+/** What the forwarded GETs share: the answer cache, the calls under way, the compressor. */
+interface GetAnswering {
+  answers: AnswerStore | undefined;
+  inFlight: InFlightCalls<CachedAnswer>;
+  encoder: AnswerEncoder;
+}
+
 /**
  * A GET from the answer cache, or from the site. Identical GETs asked while one is on its
  * way to the site wait for that one's answer (or failure) rather than each asking again;
@@ -177,8 +191,7 @@ async function answerGet(
   reply: FastifyReply,
   request: FastifyRequest,
   get: ForwardedGet,
-  answers: AnswerStore | undefined,
-  inFlight: InFlightCalls<CachedAnswer>,
+  { answers, inFlight, encoder }: GetAnswering,
 ): Promise<FastifyReply> {
   const cached = answers && (await answers.get(get.key));
   if (cached !== undefined) {
@@ -189,9 +202,8 @@ async function answerGet(
   const answer = await answerOnce(reply, request, () =>
     inFlight.run(get.key, async () => {
       asked = true;
-      const kept = keptAnswer(await get.call(), get.encoding);
-      const ok = kept.status >= 200 && kept.status < 300;
-      if (answers && ok) await answers.set(get.key, kept, answerCacheTtlMs);
+      const kept = await encodedAnswer(keptAnswer(await get.call()), get.encoding, encoder);
+      if (answers && isSuccess(kept)) await answers.set(get.key, kept, answerCacheTtlMs);
       return kept;
     }),
   );
@@ -205,7 +217,7 @@ async function answerPost(
   request: FastifyRequest,
   call: () => Promise<UpstreamAnswer>,
 ): Promise<FastifyReply> {
-  const answer = await answerOnce(reply, request, async () => keptAnswer(await call(), 'identity'));
+  const answer = await answerOnce(reply, request, async () => keptAnswer(await call()));
   return answer === undefined ? reply : sendAnswer(reply, answer, 'no-store');
 }
 
@@ -219,7 +231,11 @@ export function registerForwarding(
   upstream: UpstreamClient,
   answers: AnswerStore | undefined,
 ): void {
-  const inFlight = new InFlightCalls<CachedAnswer>();
+  const answering: GetAnswering = {
+    answers,
+    inFlight: new InFlightCalls(),
+    encoder: new AnswerEncoder(),
+  };
   for (const name of forwardedGetEndpointNames) {
     const path = `/wp-json/api/${name}`;
     const queryKeys = forwardedGetEndpoints[name];
@@ -247,7 +263,7 @@ export function registerForwarding(
           headers: pickHeaders(request, passedHeaders),
           timeoutMs: settings.upstreamTimeoutMs,
         });
-      return answerGet(reply, request, { key, encoding, call }, answers, inFlight);
+      return answerGet(reply, request, { key, encoding, call }, answering);
     });
   }
 
