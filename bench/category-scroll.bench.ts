@@ -1,59 +1,75 @@
-// Scrolls the demo site's long category on the default category screen, in headless
-// Chromium at a phone viewport through the app server, until 200 posts are loaded. Prints the
-// time per page from the end of the list coming into view to the new rows drawn, the frames
-// longer than 50 ms while scrolling, and the rows in the document and the JS heap at 50 and
-// at 200 posts.
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+// Scrolls the demo site's long category (set to 1,000 posts) on the default category screen,
+// in headless Chromium at a phone viewport through the app server, at CPU 1× and slowed 4×.
+// At 200, 500 and 1,000 loaded posts it prints the rows and elements in the document, the JS
+// heap after a collection and its growth per post since the first page, and the frame times
+// (p95, longest) while the reader scrolls back up through the list. It also prints the time
+// per page, from the app's request for it to its rows drawn.
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDemoSite } from '../demo/demo-site.ts';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
 import { buildAppIfStale } from '../scripts/app-build.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
 import { startAppServer } from '../server/app-server.ts';
+import { percentile } from './http-load.ts';
 import path from 'node:path';
 
-const TARGET_POSTS = 200;
-const CHECKPOINTS = [50, 200];
+const LONG_CATEGORY_POSTS = 1000;
+const CHECKPOINTS = [200, 500, 1000];
+const CPU_RATES = [1, 4];
+const FIRST_PAGE = 10;
 // The side-menu entry of the long category (demo/README.md).
 const ARCHIVE_TITLE = 'الأرشيف';
 const MOBILE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
-
-interface PageTiming {
-  readonly rows: number;
-  readonly ms: number;
-}
+// A finger-like scroll: wheel steps, each followed by about a frame.
+const LOADING_STEP_PX = 600;
+const MEASURED_STEP_PX = 300;
+const MEASURED_STEPS = 60;
 
 /**
- * The in-page probes: end-in-view and rows-drawn times, and long frames. Kept as source text:
- * the TypeScript loader adds helpers to compiled functions that do not exist in the page.
+ * The in-page probes: the start of each page's request, rows-drawn times, and every frame's
+ * length. Kept as
+ * source text: the TypeScript loader adds helpers to compiled functions that do not exist in
+ * the page. The posts loaded are what the rows tell (aria-setsize), or the rows counted on a
+ * list that draws them all.
  */
 const probeScript = `(() => {
-  const probe = { endSeenAt: [], drawn: [], longFrames: [] };
+  const probe = { asked: [], drawn: [], frames: [] };
+  new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) {
+      if (entry.name.includes('/wp-json/api/all_cat')) probe.asked.push(entry.startTime);
+    }
+  }).observe({ type: 'resource' });
   window.__probe = probe;
-  let lastRows = 0;
+  const loaded = (screen) => {
+    const row = screen.querySelector('li');
+    const size = row && row.getAttribute('aria-setsize');
+    return size ? Number(size) : screen.querySelectorAll('li').length;
+  };
+  window.__loaded = () => {
+    const screen = document.querySelector('[data-testid="today-events-screen"]');
+    return screen ? loaded(screen) : 0;
+  };
+  let lastLoaded = 0;
   const watch = () => {
     const screen = document.querySelector('[data-testid="today-events-screen"]');
-    const end = screen && screen.querySelector('[data-testid="today-events-end"]');
-    if (!screen || !end) return requestAnimationFrame(watch);
-    new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) probe.endSeenAt.push(performance.now());
-    }).observe(end);
+    if (!screen) return requestAnimationFrame(watch);
     new MutationObserver(() => {
-      const rows = screen.querySelectorAll('li').length;
-      if (rows > lastRows) {
-        lastRows = rows;
+      const rows = loaded(screen);
+      if (rows > lastLoaded) {
+        lastLoaded = rows;
         // Drawn: the frame after the one that laid the new rows out has started.
         requestAnimationFrame(() =>
           requestAnimationFrame(() => probe.drawn.push({ rows, at: performance.now() })),
         );
       }
-    }).observe(screen, { childList: true, subtree: true });
+    }).observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-setsize'] });
   };
   requestAnimationFrame(watch);
   let previous = performance.now();
   const frame = (now) => {
-    if (now - previous > 50) probe.longFrames.push(now - previous);
+    probe.frames.push(now - previous);
     previous = now;
     requestAnimationFrame(frame);
   };
@@ -61,13 +77,20 @@ const probeScript = `(() => {
 })();`;
 
 interface Probe {
-  endSeenAt: number[];
+  asked: number[];
   drawn: { rows: number; at: number }[];
-  longFrames: number[];
+  frames: number[];
 }
 
-const readProbe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+type ProbeWindow = { __probe: Probe; __loaded: () => number };
+
+const readProbe = (page: Page) => page.evaluate(() => (window as unknown as ProbeWindow).__probe);
+const clearFrames = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as ProbeWindow).__probe.frames.length = 0;
+  });
+const loadedPosts = (page: Page) =>
+  page.evaluate(() => (window as unknown as ProbeWindow).__loaded());
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -83,11 +106,123 @@ async function documentFigures(page: Page) {
   }));
 }
 
+interface FrameFigures {
+  readonly p95: number;
+  readonly longest: number;
+  readonly over50: number;
+  readonly count: number;
+}
+
+function frameFigures(frames: readonly number[]): FrameFigures {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    p95: percentile(sorted, 95),
+    longest: sorted.at(-1) ?? 0,
+    over50: sorted.filter((ms) => ms > 50).length,
+    count: sorted.length,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+interface Checkpoint {
+  readonly posts: number;
+  readonly rows: number;
+  readonly elements: number;
+  readonly heapMb: number;
+  readonly growthKbPerPost: number;
+  readonly scrolling: FrameFigures;
+}
+
+interface Run {
+  readonly rate: number;
+  readonly checkpoints: Checkpoint[];
+  readonly loading: FrameFigures;
+  readonly pageTimes: number[];
+}
+
+/** One run at a CPU rate: loads the long category to 1,000 posts, stopping at each checkpoint. */
+async function scrollRun(browser: Browser, url: string, rate: number): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: MOBILE_UA,
+  });
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('_languageKey', '"ar"'));
+    await context.addInitScript({ content: probeScript });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(url);
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByRole('button', { name: ARCHIVE_TITLE }).first().click();
+    await page.getByTestId('today-events-screen').locator('li').first().waitFor();
+    while ((await loadedPosts(page)) < FIRST_PAGE) await page.waitForTimeout(16);
+    const firstPageHeap = await heapMb(cdp);
+    if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    const checkpoints: Checkpoint[] = [];
+    const loadingFrames: number[] = [];
+    await page.mouse.move(195, 500);
+    await clearFrames(page);
+    const started = Date.now();
+    for (const posts of CHECKPOINTS) {
+      let loaded = await loadedPosts(page);
+      while (loaded < posts) {
+        if (Date.now() - started > 600_000) throw new Error(`stuck at ${loaded} posts`);
+        await page.mouse.wheel(0, LOADING_STEP_PX);
+        await page.waitForTimeout(16);
+        loaded = await loadedPosts(page);
+      }
+      loadingFrames.push(...(await readProbe(page)).frames);
+
+      // Back up through the loaded rows, as a reader looking for a post seen before.
+      await clearFrames(page);
+      for (let step = 0; step < MEASURED_STEPS; step += 1) {
+        await page.mouse.wheel(0, -MEASURED_STEP_PX);
+        await page.waitForTimeout(16);
+      }
+      const scrolling = frameFigures((await readProbe(page)).frames);
+      const document = await documentFigures(page);
+      const heap = await heapMb(cdp);
+      checkpoints.push({
+        posts: loaded,
+        ...document,
+        heapMb: heap,
+        growthKbPerPost: ((heap - firstPageHeap) * 1024) / (loaded - FIRST_PAGE),
+        scrolling,
+      });
+      // Down to the end again for the next pages.
+      await page
+        .getByTestId('today-events-end')
+        .evaluate((end) => end.scrollIntoView({ block: 'end' }));
+      await clearFrames(page);
+    }
+
+    const probe = await readProbe(page);
+    const pageTimes: number[] = [];
+    for (const drawn of probe.drawn.filter((entry) => entry.rows > FIRST_PAGE)) {
+      const asked = probe.asked.filter((at) => at <= drawn.at).at(-1);
+      if (asked !== undefined) pageTimes.push(drawn.at - asked);
+    }
+    return { rate, checkpoints, loading: frameFigures(loadingFrames), pageTimes };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function categoryScrollBench(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(chromiumMissingMessage);
   await buildAppIfStale();
-  const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
+  const demo = await startDemoSite({
+    port: 0,
+    host: '127.0.0.1',
+    settings: { longCategoryPosts: LONG_CATEGORY_POSTS },
+  });
   const app = await startAppServer(
     {
       ...demoModeSettings(demo),
@@ -104,72 +239,31 @@ export async function categoryScrollBench(): Promise<void> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-gpu'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: MOBILE_UA,
-    });
-    await context.addInitScript(() => window.localStorage.setItem('_languageKey', '"ar"'));
-    await context.addInitScript({ content: probeScript });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(app.url);
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByRole('button', { name: ARCHIVE_TITLE }).first().click();
-    const screen = page.getByTestId('today-events-screen');
-    await screen.locator('li').nth(9).waitFor();
-
-    // Long frames count from here: start-up and the side menu are not scrolling.
-    await page.evaluate(() => {
-      (window as unknown as { __probe: Probe }).__probe.longFrames.length = 0;
-    });
-    const figures: string[] = [];
-    const started = Date.now();
-    let rows = 10;
-    while (rows < TARGET_POSTS) {
-      if (Date.now() - started > 120_000) throw new Error(`stuck at ${rows} rows`);
-      // A finger-like scroll: wheel steps of 300 px, so scroll events and frames happen.
-      await page.mouse.move(195, 500);
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(16);
-      rows = (await documentFigures(page)).rows;
-      for (const checkpoint of CHECKPOINTS) {
-        if (rows >= checkpoint && !figures.some((line) => line.startsWith(`at ${checkpoint}`))) {
-          const document = await documentFigures(page);
-          figures.push(
-            `at ${checkpoint} posts: ${document.rows} rows in the document, ` +
-              `${document.elements} elements, JS heap ${(await heapMb(cdp)).toFixed(1)} MB`,
-          );
-        }
+    console.log(
+      `category scroll: long category ${ARCHIVE_TITLE} (${LONG_CATEGORY_POSTS} posts), phone 390x844`,
+    );
+    for (const rate of CPU_RATES) {
+      const run = await scrollRun(browser, app.url, rate);
+      const times = [...run.pageTimes].sort((a, b) => a - b);
+      console.log(`\nCPU ${rate}×`);
+      console.log(
+        `  time per page (asked -> rows drawn): ${times.length} pages, ` +
+          `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
+          `p95 ${(percentile(times, 95) || 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
+      );
+      console.log(
+        `  frames while loading to ${LONG_CATEGORY_POSTS}: p95 ${ms(run.loading.p95)}, ` +
+          `longest ${ms(run.loading.longest)}, ${run.loading.over50} of ${run.loading.count} over 50 ms`,
+      );
+      for (const point of run.checkpoints) {
+        console.log(
+          `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
+            `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
+            `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
+            `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
+        );
       }
     }
-
-    const probe = await readProbe(page);
-    const timings: PageTiming[] = [];
-    for (const drawn of probe.drawn.filter((entry) => entry.rows > 10)) {
-      const seen = probe.endSeenAt.filter((at) => at <= drawn.at).at(-1);
-      if (seen !== undefined) timings.push({ rows: drawn.rows, ms: drawn.at - seen });
-    }
-    const times = timings.map((timing) => timing.ms).sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)] ?? 0;
-    console.log(
-      `category scroll: long category ${ARCHIVE_TITLE} (500), phone 390x844, to ${rows} posts`,
-    );
-    console.log(
-      `time per page (end in view -> rows drawn): ${timings.length} pages, median ${median.toFixed(0)} ms, ` +
-        `min ${(times[0] ?? 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
-    );
-    console.log(
-      `frames > 50 ms while scrolling: ${probe.longFrames.length}` +
-        (probe.longFrames.length > 0
-          ? ` (longest ${Math.max(...probe.longFrames).toFixed(0)} ms)`
-          : ''),
-    );
-    for (const line of figures) console.log(line);
-    await context.close();
   } finally {
     await browser.close();
     await app.close();

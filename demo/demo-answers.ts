@@ -1,7 +1,7 @@
 import { decodeHTML } from 'entities';
 import { catalogs, categoryOf, categoryUrl, langPrefix, ORIGIN } from './demo-catalog.ts';
 import type { DemoCatalog, DemoCategory, DemoLang } from './demo-catalog.ts';
-import { findPost, postsOfCategory, postStore } from './demo-posts.ts';
+import { findPost, longCategoryPosts, postsOfCategory, postStore } from './demo-posts.ts';
 import type { DemoPost } from './demo-posts.ts';
 import { findPage } from './demo-pages.ts';
 import { texts } from './demo-texts.ts';
@@ -31,8 +31,13 @@ export function categoryPostsAnswer(
   categoryId: number,
   perPage: number,
   page: number,
+  longPosts: number,
 ): unknown[] {
-  return pageOf(postsOfCategory(lang, categoryId), perPage, page).map(postRecord);
+  const posts =
+    categoryId === catalogs[lang].longCategory
+      ? longCategoryPosts(lang, longPosts)
+      : postsOfCategory(lang, categoryId);
+  return pageOf(posts, perPage, page).map(postRecord);
 }
 
 function term(c: DemoCategory, taxonomy: string, count: number): Record<string, unknown> {

@@ -223,10 +223,59 @@ function blocksPost(catalog: DemoCatalog, id: number, pool: DemoAuthor[]): DemoP
   };
 }
 
-function buildStore(catalog: DemoCatalog): DemoPostStore {
+/** One generated post: the same id, category and position always give the same post. */
+function generatedPost(
+  catalog: DemoCatalog,
+  category: DemoCategory,
+  index: number,
+  id: number,
+  pool: DemoAuthor[],
+): DemoPost {
   const lang = catalog.lang;
   const t = texts[lang];
-  const pool = authorsOf(lang);
+  const rnd = seededRandom(id * 7919);
+  const date = postDate(t, index);
+  const hostile = category.id === catalog.main[1]?.children[0] && index === 2;
+  const topic = pick(rnd, t.topics);
+  const angle = pick(rnd, t.angles);
+  const title = hostile
+    ? lang === 'ar'
+      ? 'ملاحظات من أرشيف الموقع القديم'
+      : 'Notes from the Old Site&#8217;s Archive'
+    : index % 2 === 0
+      ? `${topic} &#8211; ${angle}`
+      : `${topic}: ${angle}`;
+  const image = `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.svg`;
+  const authorCount = index % 9 === 8 ? 0 : index % 3 === 0 ? 2 : 1;
+  const authors = Array.from({ length: authorCount }, () => pick(rnd, pool)).filter(
+    (a, i, arr) => arr.findIndex((b) => b.id === a.id) === i,
+  );
+  const sub = pick(rnd, t.subs);
+  const subTitle = hostile
+    ? `${sub} <img src="${ORIGIN}/wp-content/uploads/missing/sub.png" onerror="window.__nerioPwned = true">`
+    : `<strong>${category.name}</strong> ${pick(rnd, t.subs)}`;
+  const post: DemoPost = {
+    id,
+    lang,
+    categoryId: category.id,
+    index,
+    title,
+    sub,
+    subTitle,
+    image,
+    content: '',
+    date: date.text,
+    url: `${ORIGIN}${langPrefix(lang)}/${date.path}/post-${id}/`,
+    authors,
+  };
+  post.content = hostile ? hostileContent(lang, image) : bodyFor(post, category, t, lang, rnd);
+  if (category.kind === 'publication')
+    post.pdf = `${ORIGIN}/wp-content/uploads/publications/publication-${id}.pdf`;
+  return post;
+}
+
+function buildStore(catalog: DemoCatalog): DemoPostStore {
+  const pool = authorsOf(catalog.lang);
   const all: DemoPost[] = [];
   const byCategory = new Map<number, DemoPost[]>();
   let nextId = catalog.firstPostId;
@@ -235,46 +284,8 @@ function buildStore(catalog: DemoCatalog): DemoPostStore {
   for (const category of catalog.categories) {
     const posts: DemoPost[] = [];
     for (let index = 0; index < category.posts; index++) {
-      const id = nextId++;
-      const rnd = seededRandom(id * 7919);
-      const date = postDate(t, index);
-      const hostile = category.id === hostileCategory && index === 2;
-      const topic = pick(rnd, t.topics);
-      const angle = pick(rnd, t.angles);
-      const title = hostile
-        ? lang === 'ar'
-          ? 'ملاحظات من أرشيف الموقع القديم'
-          : 'Notes from the Old Site&#8217;s Archive'
-        : index % 2 === 0
-          ? `${topic} &#8211; ${angle}`
-          : `${topic}: ${angle}`;
-      const image = `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.svg`;
-      const authorCount = index % 9 === 8 ? 0 : index % 3 === 0 ? 2 : 1;
-      const authors = Array.from({ length: authorCount }, () => pick(rnd, pool)).filter(
-        (a, i, arr) => arr.findIndex((b) => b.id === a.id) === i,
-      );
-      const sub = pick(rnd, t.subs);
-      const subTitle = hostile
-        ? `${sub} <img src="${ORIGIN}/wp-content/uploads/missing/sub.png" onerror="window.__nerioPwned = true">`
-        : `<strong>${category.name}</strong> ${pick(rnd, t.subs)}`;
-      const post: DemoPost = {
-        id,
-        lang,
-        categoryId: category.id,
-        index,
-        title,
-        sub,
-        subTitle,
-        image,
-        content: '',
-        date: date.text,
-        url: `${ORIGIN}${langPrefix(lang)}/${date.path}/post-${id}/`,
-        authors,
-      };
-      post.content = hostile ? hostileContent(lang, image) : bodyFor(post, category, t, lang, rnd);
-      if (category.kind === 'publication')
-        post.pdf = `${ORIGIN}/wp-content/uploads/publications/publication-${id}.pdf`;
-      if (hostile) hostilePostId = id;
+      const post = generatedPost(catalog, category, index, nextId++, pool);
+      if (category.id === hostileCategory && index === 2) hostilePostId = post.id;
       posts.push(post);
       all.push(post);
     }
@@ -328,6 +339,37 @@ export function postsOfCategory(lang: DemoLang, categoryId: number): DemoPost[] 
   }
   const children = catalog.categories.filter((c) => c.parent === categoryId);
   return interleave(children.map((c) => store.byCategory.get(c.id) ?? []));
+}
+
+// The long category's posts past its fixed ones, made when a site is set to hold more. They
+// take the ids after every fixed post, so the fixed posts are the same on every site; they
+// open and have breadcrumbs, but search does not find them.
+const longCategoryExtras = new Map<DemoLang, DemoPost[]>();
+
+/** The first `count` posts of the long category, newest first. */
+export function longCategoryPosts(lang: DemoLang, count: number): DemoPost[] {
+  const catalog = catalogs[lang];
+  const store = postStore(lang);
+  const fixed = store.byCategory.get(catalog.longCategory) ?? [];
+  if (count <= fixed.length) return fixed.slice(0, count);
+  const category = catalog.categories.find((c) => c.id === catalog.longCategory);
+  if (category === undefined) throw new Error(`${lang} has no long category`);
+  const extras = longCategoryExtras.get(lang) ?? [];
+  longCategoryExtras.set(lang, extras);
+  const pool = authorsOf(lang);
+  while (fixed.length + extras.length < count) {
+    const index = fixed.length + extras.length;
+    const post = generatedPost(
+      catalog,
+      category,
+      index,
+      store.blocksPostId + 1 + extras.length,
+      pool,
+    );
+    extras.push(post);
+    store.byId.set(post.id, post);
+  }
+  return [...fixed, ...extras.slice(0, count - fixed.length)];
 }
 
 /** Finds a post by id in the asked language first, then in the other. */

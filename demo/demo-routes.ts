@@ -69,7 +69,10 @@ export function registerContentRoutes(
     const perPage = positiveInt(query(request, 'per_page'), 10, 100);
     const page = positiveInt(query(request, 'page'), 1, 100000);
     const category = idOf(query(request, 'category'));
-    const answer = category === undefined ? [] : categoryPostsAnswer(lang, category, perPage, page);
+    const answer =
+      category === undefined
+        ? []
+        : categoryPostsAnswer(lang, category, perPage, page, settings.longCategoryPosts);
     return sendJson(reply, request, siteUrl(), JSON.stringify(answer));
   });
 

@@ -364,6 +364,48 @@ describe('fixture scale and content', () => {
     expect(all.length).toBe(100);
   });
 
+  it.each([
+    ['500', 'ar', 1000],
+    ['1500', 'en', 1000],
+    ['500', 'ar', 25],
+  ])(
+    'long category %s (%s) set to %i posts holds them, the first 300 as on any site',
+    async (cat, lang, count) => {
+      const other = await startDemoSite({ settings: { longCategoryPosts: count } });
+      try {
+        const all = async (url: string) => {
+          const posts: Post[] = [];
+          for (let n = 1; ; n += 1) {
+            const res = await fetch(
+              `${url}/wp-json/api/all_cat?per_page=100&page=${n}&category=${cat}&lang=${lang}`,
+            );
+            const page = (await res.json()) as Post[];
+            if (page.length === 0) return posts;
+            posts.push(...page);
+          }
+        };
+        const [longer, usual] = await Promise.all([all(other.url), all(site.url)]);
+        expect(longer).toHaveLength(count);
+        expect(new Set(longer.map((p) => p.id)).size).toBe(count);
+        const same = Math.min(count, 300);
+        expect(JSON.stringify(longer.slice(0, same)).replaceAll(other.url, 'ORIGIN')).toBe(
+          JSON.stringify(usual.slice(0, same)).replaceAll(site.url, 'ORIGIN'),
+        );
+        // The last post opens with its trail, as every post does.
+        const last = longer.at(-1)!;
+        const trail = await fetch(
+          `${other.url}/wp-json/api/breadcrumbs?p=${last.id}&lang=${lang}`,
+          {
+            headers: { key: 'plumb' },
+          },
+        );
+        expect(((await trail.json()) as unknown[]).length).toBeGreaterThan(0);
+      } finally {
+        await other.close();
+      }
+    },
+  );
+
   it('a section lists the posts of its sub-categories', async () => {
     const section = (await getJson(
       '/wp-json/api/all_cat?per_page=10&page=1&category=9&lang=ar',

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { LONG_CATEGORY_POSTS } from './demo-catalog.ts';
 import { FaultSwitchboard } from './demo-faults.ts';
 import { registerFormRoutes } from './demo-forms.ts';
 import { registerContentRoutes } from './demo-routes.ts';
@@ -11,12 +12,15 @@ export interface DemoSettings {
   /** Demo Basic credentials of the contact form submission. */
   formConsumerKey: string;
   formConsumerSecret: string;
+  /** How many posts the long category holds (category 500 in Arabic, 1500 in English). */
+  longCategoryPosts: number;
 }
 
 export const defaultDemoSettings: DemoSettings = {
   breadcrumbsKey: 'plumb',
   formConsumerKey: 'demo-form-key',
   formConsumerSecret: 'demo-form-secret',
+  longCategoryPosts: LONG_CATEGORY_POSTS,
 };
 
 export interface DemoSite {
@@ -35,6 +39,9 @@ export interface DemoSiteOptions {
 
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const settings: DemoSettings = { ...defaultDemoSettings, ...options.settings };
+  if (!Number.isInteger(settings.longCategoryPosts) || settings.longCategoryPosts < 0) {
+    throw new Error(`longCategoryPosts must be a whole number, got ${settings.longCategoryPosts}`);
+  }
   const host = options.host ?? '127.0.0.1';
   const app = Fastify({
     logger: options.logger ?? false,

@@ -35,6 +35,11 @@ const openTodayEvents = (page: Page, title: string) =>
   openSection(page, title, page.getByTestId('today-events-screen'));
 
 const rows = (screen: Locator) => screen.locator('li');
+/** The list holds `count` rows; only those near the view are drawn, and each tells the size. */
+const expectListed = (screen: Locator, count: number, options?: { timeout: number }) =>
+  expect(rows(screen).first()).toHaveAttribute('aria-setsize', String(count), options);
+/** The row of the list's `n`th post (from 1), drawn or not. */
+const rowAt = (screen: Locator, n: number) => screen.locator(`li[aria-posinset="${n}"]`);
 const scroller = (screen: Locator) => screen.getByTestId('today-events-end').locator('xpath=../..');
 
 /** Scrolls the list to its end, as a reader's finger would. */
@@ -61,12 +66,12 @@ for (const language of ['ar', 'en'] as const) {
       saveScreenshot,
     }) => {
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       await saveScreenshot('category-first-page');
       await scrollToEnd(screen);
-      await expect(rows(screen)).toHaveCount(20);
+      await expectListed(screen, 20);
       await scrollToEnd(screen);
-      await expect(rows(screen)).toHaveCount(30);
+      await expectListed(screen, 30);
       expect(await askedPages(demo.admin)).toEqual([1, 2, 3].map((n) => `${section.id}/${n}`));
     });
 
@@ -106,7 +111,7 @@ for (const language of ['ar', 'en'] as const) {
       await afterFrames(page);
       expect(await calls()).toBe(asked);
       await expect.poll(async () => (await askedPages(demo.admin)).length).toBe(asked);
-      await expect(rows(screen)).toHaveCount(asked * 3);
+      await expectListed(screen, asked * 3);
     });
 
     test('a chip reloads page 1 of its sub-category, highlighted; the empty page ends it', async ({
@@ -116,16 +121,16 @@ for (const language of ['ar', 'en'] as const) {
     }) => {
       const calls = await watchCalls(page, ALL_CAT);
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       const chip = screen.locator('nav button', { hasText: section.chip.title });
       await chip.click();
       await expect(chip).toHaveAttribute('aria-current', 'true');
       await expect(screen.locator('nav button[aria-current]')).toHaveCount(1);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       await saveScreenshot('category-chip');
       for (const count of [20, 30, 37]) {
         await scrollToEnd(screen);
-        await expect(rows(screen)).toHaveCount(count);
+        await expectListed(screen, count);
       }
       // Page 4 held the last 7 posts; the next look at the end asks for page 5, which is empty.
       await scrollToEnd(screen);
@@ -150,9 +155,9 @@ for (const language of ['ar', 'en'] as const) {
       page,
     }) => {
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       await screen.locator('nav button', { hasText: section.chip.title }).click();
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       // What the app asks for: the browser may answer a repeated GET from its HTTP cache
       // (the app server lets answers be cached for a minute), so the demo site may not see it.
       const asked: string[] = [];
@@ -177,30 +182,30 @@ for (const language of ['ar', 'en'] as const) {
           ]),
         );
       expect(asked.filter((url) => url.startsWith(ALL_CAT))).toHaveLength(1);
-      await expect(rows(page.getByTestId('today-events-screen'))).toHaveCount(10);
+      await expectListed(page.getByTestId('today-events-screen'), 10);
     });
 
     test('coming back from a post shows the same items at the same place @tablet', async ({
       page,
     }) => {
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       await scrollToEnd(screen);
-      await expect(rows(screen)).toHaveCount(20);
+      await expectListed(screen, 20);
       const offset = await scroller(screen).evaluate((element) => {
         element.scrollTop = Math.round(element.scrollHeight / 3);
         return element.scrollTop;
       });
       // Row 8 is the demo site's hostile post, which the post page's own tests cover.
-      const row = rows(screen).nth(7);
+      const row = rowAt(screen, 8);
       const title = await row.innerText();
       await row.locator('button').click();
       await expect(page.getByTestId('today-events-screen')).toHaveCount(0);
       await page.goBack();
       const back = page.getByTestId('today-events-screen');
-      await expect(rows(back)).toHaveCount(20);
+      await expectListed(back, 20);
       expect(await scroller(back).evaluate((element) => element.scrollTop)).toBe(offset);
-      expect(await rows(back).nth(7).innerText()).toBe(title);
+      expect(await rowAt(back, 8).innerText()).toBe(title);
     });
 
     test('a first page failing with 500 shows "server"', async ({ page, demo, consoleWatch }) => {
@@ -234,7 +239,7 @@ for (const language of ['ar', 'en'] as const) {
     }) => {
       consoleWatch.allow(/500|Failed to load resource/);
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       await demo.admin.setFault({ path: ALL_CAT, status: 500 });
       await scrollToEnd(screen);
       await expect(screen.getByRole('alert')).toHaveText('server');
@@ -247,14 +252,14 @@ for (const language of ['ar', 'en'] as const) {
       saveScreenshot,
     }) => {
       const screen = await openTodayEvents(page, section.title);
-      await expect(rows(screen)).toHaveCount(10);
+      await expectListed(screen, 10);
       const further = await holdRequests(page, `**${ALL_CAT}?**`);
       await scrollToEnd(screen);
       await expect(screen.getByTestId('today-events-footer-ring')).toBeVisible();
       await saveScreenshot('category-footer-ring');
       expect(further.held()).toBe(1);
       further.release();
-      await expect(rows(screen)).toHaveCount(20);
+      await expectListed(screen, 20);
       await expect(screen.getByTestId('today-events-footer-ring')).toHaveCount(0);
     });
   });

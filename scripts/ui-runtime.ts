@@ -85,7 +85,14 @@ export function uiRuntimeTestResolution(runtime: UiRuntime) {
   return {
     resolve: { mainFields: ['module', 'main'] },
     server: {
-      deps: { inline: ['@testing-library/react', 'jotai', 'embla-carousel-react'] },
+      deps: {
+        inline: [
+          '@testing-library/react',
+          'jotai',
+          'embla-carousel-react',
+          '@tanstack/react-virtual',
+        ],
+      },
     },
   };
 }

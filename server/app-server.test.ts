@@ -3,7 +3,8 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSite } from '../demo/demo-site.ts';
@@ -59,6 +60,7 @@ interface RawAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  bytes: Buffer;
 }
 
 /** A request whose target goes on the wire exactly as written (fetch would normalise it). */
@@ -74,13 +76,15 @@ function rawRequest(
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
-            body: Buffer.concat(chunks).toString(),
-          }),
-        );
+            body: bytes.toString(),
+            bytes,
+          });
+        });
       },
     );
     request.on('error', reject);
@@ -188,11 +192,17 @@ describe('forwarding of the site interface', () => {
     expect(failed.headers['cache-control']).toBe('no-store');
   });
 
-  it('compresses answers for clients that accept it', async () => {
+  it.each([
+    ['br', 'gzip, deflate, br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ])('compresses answers as %s for clients that accept it', async (encoding, accepted, decode) => {
+    const direct = await rawRequest(demo.url, '/wp-json/api/menu?lang=ar');
     const answer = await rawRequest(app.url, '/wp-json/api/menu?lang=ar', {
-      headers: { 'accept-encoding': 'gzip' },
+      headers: { 'accept-encoding': accepted },
     });
-    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.bytes.length).toBeLessThan(direct.bytes.length);
+    expect(decode(answer.bytes).toString()).toBe(direct.body);
   });
 });
 
@@ -600,6 +610,61 @@ describe('what the app server itself answers', () => {
       expect(statuses).toEqual(expected);
     },
   );
+});
+
+describe('identical GETs at the same time', () => {
+  const menu = '/wp-json/api/menu';
+  const siteUrls = async () => (await admin.requests()).map((request) => request.url);
+
+  /** Sends `target` once, then `more` times more while the first waits on the site. */
+  async function askTogether(server: AppServer, target: string, more: number) {
+    const first = rawRequest(server.url, target);
+    await vi.waitFor(async () => expect(await siteUrls()).toContain(target), { timeout: 1000 });
+    const rest = Array.from({ length: more }, () => rawRequest(server.url, target));
+    // Another address and another encoding are other answers, with calls of their own.
+    const others = [
+      rawRequest(server.url, `${menu}?lang=en`),
+      rawRequest(server.url, target, { headers: { 'accept-encoding': 'gzip' } }),
+    ];
+    return { answers: await Promise.all([first, ...rest]), others: await Promise.all(others) };
+  }
+
+  it('share the one call to the site under way, and ask anew once it has answered', async () => {
+    const direct = await rawRequest(demo.url, `${menu}?lang=ar`);
+    await admin.clearRequests();
+    await admin.setFault({ path: menu, delayMs: 1500 });
+    const { answers, others } = await askTogether(app, `${menu}?lang=ar`, 3);
+    expect(answers.map((answer) => [answer.status, answer.body])).toEqual(
+      Array.from({ length: 4 }, () => [200, direct.body]),
+    );
+    expect(others.map((answer) => answer.status)).toEqual([200, 200]);
+    expect((await siteUrls()).sort()).toEqual([
+      `${menu}?lang=ar`,
+      `${menu}?lang=ar`,
+      `${menu}?lang=en`,
+    ]);
+    const shared = logText
+      .split('\n')
+      .filter((line) => line.includes('"shared":true') && line.includes(`"path":"${menu}"`));
+    expect(shared).toHaveLength(3);
+
+    await admin.clearFaults();
+    await rawRequest(app.url, `${menu}?lang=ar`);
+    expect(await siteUrls()).toHaveLength(4);
+  });
+
+  it('share a failure only with those that asked while it was under way', async () => {
+    const quick = await startApp({ upstreamTimeoutMs: 1500 });
+    await admin.setFault({ path: menu, hang: true });
+    const { answers } = await askTogether(quick, `${menu}?lang=ar`, 3);
+    expect(answers.map((answer) => [answer.status, answer.headers[upstreamFailureHeader]])).toEqual(
+      Array.from({ length: 4 }, () => [504, 'timeout']),
+    );
+    expect((await siteUrls()).filter((url) => url === `${menu}?lang=ar`)).toHaveLength(2);
+
+    await admin.clearFaults();
+    expect((await rawRequest(quick.url, `${menu}?lang=ar`)).status).toBe(200);
+  });
 });
 
 describe('the answer cache', () => {

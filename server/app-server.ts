@@ -3,7 +3,6 @@ import type { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
-import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
 import { Redis } from 'ioredis';
@@ -12,8 +11,9 @@ import { RedisAnswerStore } from './redis-answer-store.ts';
 import { registerForwarding } from './forwarding.ts';
 import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
+import { batchedStandardOutput } from './log-destination.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
-import { contentSecurityPolicy, hstsPolicy, permissionsPolicy } from './security-headers.ts';
+import { hstsPolicy, securityHeaders } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
@@ -62,7 +62,7 @@ export async function buildAppServer(
         ? false
         : {
             level: logger.level ?? settings.logLevel,
-            ...(logger.stream ? { stream: logger.stream } : {}),
+            stream: logger.stream ?? batchedStandardOutput(),
           },
     ...requestLogOptions(),
     // Requests arriving while stopping are answered by the stop's own hook, logged like any other.
@@ -87,17 +87,12 @@ export async function buildAppServer(
 
   registerRequestLog(app);
   const stopControl = registerGracefulStop(app);
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
-    crossOriginEmbedderPolicy: false,
-    // Framed by nobody, as frame-ancestors 'none' says; HSTS is set below, over HTTPS only.
-    frameguard: { action: 'deny' },
-    strictTransportSecurity: false,
-  });
-  app.addHook('onRequest', async (request, reply) => {
-    reply.header('permissions-policy', permissionsPolicy);
+  const everyAnswer = securityHeaders(settings);
+  app.addHook('onRequest', (request, reply, done) => {
+    void reply.headers(everyAnswer);
     // Over plain HTTP the header means nothing and would pin a host that has no HTTPS yet.
-    if (request.protocol === 'https') reply.header('strict-transport-security', hstsPolicy);
+    if (request.protocol === 'https') void reply.header('strict-transport-security', hstsPolicy);
+    done();
   });
   await app.register(fastifyCompress, { global: true });
   // With Redis, every instance counts against the same limits; a Redis out of reach lets

@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppSettings } from './settings.ts';
 import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
-import { chooseEncoding, encodeAnswer } from './answer-encoding.ts';
+import { AnswerEncoder, chooseEncoding } from './answer-encoding.ts';
 import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
-import { noteCached, noteRefused, noteUpstream } from './request-log.ts';
+import { InFlightCalls } from './in-flight-calls.ts';
+import { noteCached, noteRefused, noteSharedCall, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
 import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
 
@@ -100,71 +101,124 @@ const failureStatus: Record<UpstreamFailure['kind'], number> = {
   bad_answer: 502,
 };
 
-interface CacheSlot {
-  store: AnswerStore;
-  key: string;
-}
-
 function sendAnswer(reply: FastifyReply, answer: CachedAnswer, cacheControl: string): FastifyReply {
   // The headers were picked when the answer came; a compressed one names its encoding.
-  for (const [name, value] of Object.entries(answer.headers)) reply.header(name, value);
-  const ok = answer.status >= 200 && answer.status < 300;
   return reply
+    .headers(answer.headers)
     .code(answer.status)
     .header('content-type', forwardedContentType)
     .header('x-content-type-options', 'nosniff')
-    .header('cache-control', ok ? cacheControl : 'no-store')
+    .header('cache-control', isSuccess(answer) ? cacheControl : 'no-store')
     .send(answer.body);
 }
 
-async function answerFrom(
+/** 502/504 with the marker that tells the app this answer is ours, not the site's, and why. */
+function sendFailure(reply: FastifyReply, failure: UpstreamFailure): FastifyReply {
+  return reply
+    .code(failureStatus[failure.kind])
+    .header(upstreamFailureHeader, failure.kind)
+    .header('cache-control', 'no-store')
+    .send({ code: `upstream_${failure.kind}`, message: failure.message });
+}
+
+/** The site's answer as it goes back: only the headers passed on. */
+function keptAnswer(answer: UpstreamAnswer): CachedAnswer {
+  const headers: Record<string, string> = {};
+  for (const name of forwardedAnswerHeaders) {
+    const value = answer.headers[name];
+    if (value !== undefined) headers[name] = value;
+  }
+  return { status: answer.status, headers, body: answer.body };
+}
+
+function isSuccess(answer: CachedAnswer): boolean {
+  return answer.status >= 200 && answer.status < 300;
+}
+
+/** A successful answer in `encoding`, naming it; any other stays as it is. */
+async function encodedAnswer(
+  answer: CachedAnswer,
+  encoding: AnswerEncoding,
+  encoder: AnswerEncoder,
+): Promise<CachedAnswer> {
+  const body = isSuccess(answer) ? await encoder.encode(answer.body, encoding) : undefined;
+  if (body === undefined) return answer;
+  return { ...answer, headers: { ...answer.headers, 'content-encoding': encoding }, body };
+}
+
+/**
+ * The site's answer to one call; undefined when there was none and the failure answer has
+ * been sent. What the call learnt goes into the request's log line either way.
+ */
+async function answerOnce(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  call: () => Promise<CachedAnswer>,
+): Promise<CachedAnswer | undefined> {
+  const startedAt = performance.now();
+  try {
+    const answer = await call();
+    noteUpstream(request, { status: answer.status }, startedAt);
+    return answer;
+  } catch (error) {
+    if (!(error instanceof UpstreamFailure)) throw error;
+    noteUpstream(request, { failure: error.kind }, startedAt);
+    sendFailure(reply, error);
+    return undefined;
+  }
+}
+
+export interface ForwardedGet {
+  /** The answer cache's key: target, encoding and whatever else the answer depends on. */
+  key: string;
+  encoding: AnswerEncoding;
+  call: () => Promise<UpstreamAnswer>;
+}
+
+/** What the forwarded GETs share: the answer cache, the calls under way, the compressor. */
+interface GetAnswering {
+  answers: AnswerStore | undefined;
+  inFlight: InFlightCalls<CachedAnswer>;
+  encoder: AnswerEncoder;
+}
+
+/**
+ * A GET from the answer cache, or from the site. Identical GETs asked while one is on its
+ * way to the site wait for that one's answer (or failure) rather than each asking again;
+ * only a successful answer outlives the call, in the cache.
+ */
+async function answerGet(
+  reply: FastifyReply,
+  request: FastifyRequest,
+  get: ForwardedGet,
+  { answers, inFlight, encoder }: GetAnswering,
+): Promise<FastifyReply> {
+  const cached = answers && (await answers.get(get.key));
+  if (cached !== undefined) {
+    noteCached(request);
+    return sendAnswer(reply, cached, forwardedGetCacheControl);
+  }
+  let asked = false;
+  const answer = await answerOnce(reply, request, () =>
+    inFlight.run(get.key, async () => {
+      asked = true;
+      const kept = await encodedAnswer(keptAnswer(await get.call()), get.encoding, encoder);
+      if (answers && isSuccess(kept)) await answers.set(get.key, kept, answerCacheTtlMs);
+      return kept;
+    }),
+  );
+  if (!asked) noteSharedCall(request);
+  return answer === undefined ? reply : sendAnswer(reply, answer, forwardedGetCacheControl);
+}
+
+/** A POST: every one reaches the site. */
+async function answerPost(
   reply: FastifyReply,
   request: FastifyRequest,
   call: () => Promise<UpstreamAnswer>,
-  cacheControl: string,
-  cache?: CacheSlot,
-  encoding: AnswerEncoding = 'identity',
 ): Promise<FastifyReply> {
-  const cached = cache && (await cache.store.get(cache.key));
-  if (cached !== undefined) {
-    noteCached(request);
-    return sendAnswer(reply, cached, cacheControl);
-  }
-  let answer: UpstreamAnswer;
-  const startedAt = performance.now();
-  try {
-    answer = await call();
-  } catch (error) {
-    if (error instanceof UpstreamFailure) {
-      noteUpstream(request, { failure: error.kind }, startedAt);
-      // The marker tells the app that this 502/504 is ours, not the site's, and why.
-      return reply
-        .code(failureStatus[error.kind])
-        .header(upstreamFailureHeader, error.kind)
-        .header('cache-control', 'no-store')
-        .send({ code: `upstream_${error.kind}`, message: error.message });
-    }
-    throw error;
-  }
-  noteUpstream(request, { status: answer.status }, startedAt);
-  const kept: CachedAnswer = {
-    status: answer.status,
-    headers: Object.fromEntries(
-      forwardedAnswerHeaders.flatMap((name) => {
-        const value = answer.headers[name];
-        return value === undefined ? [] : [[name, value]];
-      }),
-    ),
-    body: answer.body,
-  };
-  const ok = answer.status >= 200 && answer.status < 300;
-  const encoded = ok ? encodeAnswer(kept.body, encoding) : undefined;
-  const sent: CachedAnswer =
-    encoded === undefined
-      ? kept
-      : { ...kept, headers: { ...kept.headers, 'content-encoding': encoding }, body: encoded };
-  if (cache && ok) await cache.store.set(cache.key, sent, answerCacheTtlMs);
-  return sendAnswer(reply, sent, cacheControl);
+  const answer = await answerOnce(reply, request, async () => keptAnswer(await call()));
+  return answer === undefined ? reply : sendAnswer(reply, answer, 'no-store');
 }
 
 function notFound(reply: FastifyReply): FastifyReply {
@@ -177,38 +231,39 @@ export function registerForwarding(
   upstream: UpstreamClient,
   answers: AnswerStore | undefined,
 ): void {
+  const answering: GetAnswering = {
+    answers,
+    inFlight: new InFlightCalls(),
+    encoder: new AnswerEncoder(),
+  };
   for (const name of forwardedGetEndpointNames) {
     const path = `/wp-json/api/${name}`;
     const queryKeys = forwardedGetEndpoints[name];
-    const extraHeaders = name === 'breadcrumbs' ? ['key'] : [];
-    // Compressed here, in one call per answer, rather than by the compression plugin's streams.
-    app.get(path, { exposeHeadRoute: false, compress: false }, async (request, reply) => {
+    // The breadcrumbs answer depends on the key header too (Vary: key).
+    const keyed = name === 'breadcrumbs';
+    const passedHeaders = keyed ? [...forwardedRequestHeaders, 'key'] : forwardedRequestHeaders;
+    const vary = keyed ? 'accept-encoding, key' : 'accept-encoding';
+    // Compressed here, in one call per answer, rather than by the compression plugin's
+    // streams; a GET has no body to decompress.
+    const routeOptions = { exposeHeadRoute: false, compress: false, decompress: false } as const;
+    app.get(path, routeOptions, async (request, reply) => {
       // The router decodes percent escapes before matching; only the literal path is forwarded.
       if (rawPath(request) !== path) return notFound(reply);
       const query = checkQuery(rawQueryOf(request.raw.url ?? ''), queryKeys);
       if (!query.ok) return refuseQuery(reply, query.reason);
-      reply.header('vary', name === 'breadcrumbs' ? 'accept-encoding, key' : 'accept-encoding');
+      reply.header('vary', vary);
       const target = path + rawQuery(request);
       const encoding = chooseEncoding(request.headers['accept-encoding']);
-      // The breadcrumbs answer depends on the key header too (Vary: key).
-      const keyHeader = name === 'breadcrumbs' ? request.headers.key : undefined;
-      const cacheKey = [target, encoding, typeof keyHeader === 'string' ? keyHeader : ''].join(
-        '\n',
-      );
-      return answerFrom(
-        reply,
-        request,
-        () =>
-          upstream.call({
-            method: 'GET',
-            url: upstreamUrl(settings.contentBaseUrl, target),
-            headers: pickHeaders(request, [...forwardedRequestHeaders, ...extraHeaders]),
-            timeoutMs: settings.upstreamTimeoutMs,
-          }),
-        forwardedGetCacheControl,
-        answers && { store: answers, key: cacheKey },
-        encoding,
-      );
+      const keyHeader = keyed ? request.headers.key : undefined;
+      const key = `${target}\n${encoding}\n${typeof keyHeader === 'string' ? keyHeader : ''}`;
+      const call = () =>
+        upstream.call({
+          method: 'GET',
+          url: upstreamUrl(settings.contentBaseUrl, target),
+          headers: pickHeaders(request, passedHeaders),
+          timeoutMs: settings.upstreamTimeoutMs,
+        });
+      return answerGet(reply, request, { key, encoding, call }, answering);
     });
   }
 
@@ -235,18 +290,14 @@ export function registerForwarding(
       const headers = pickHeaders(request, [...forwardedRequestHeaders, 'content-type']);
       if (authorization !== undefined) headers.authorization = authorization;
       const body = Buffer.isBuffer(request.body) ? request.body : undefined;
-      return answerFrom(
-        reply,
-        request,
-        () =>
-          upstream.call({
-            method: 'POST',
-            url: upstreamUrl(base, path),
-            headers,
-            body,
-            timeoutMs: settings.upstreamTimeoutMs,
-          }),
-        'no-store',
+      return answerPost(reply, request, () =>
+        upstream.call({
+          method: 'POST',
+          url: upstreamUrl(base, path),
+          headers,
+          body,
+          timeoutMs: settings.upstreamTimeoutMs,
+        }),
       );
     };
 

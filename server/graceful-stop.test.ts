@@ -80,7 +80,9 @@ describe('stopping the app server', () => {
     await admin.clearRequests();
     await admin.setFault({ path: menuPath, delayMs: slowMs });
     const connections = [rawConnection(app.url), rawConnection(app.url)];
-    for (const connection of connections) connection.get(`${menuPath}?lang=en`);
+    // Two different calls: identical ones in flight together would share one.
+    connections[0]?.get(`${menuPath}?lang=en`);
+    connections[1]?.get(`${menuPath}?lang=ar`);
     await vi.waitFor(async () => expect(await admin.requests()).toHaveLength(2), {
       timeout: slowMs / 2,
     });
@@ -102,8 +104,8 @@ describe('stopping the app server', () => {
     expect(other).toContain('"code":"stopping"');
     expect(await stopped).toBe('drained');
     // The call that came while stopping reached nobody.
-    expect((await admin.requests()).map((request) => request.url)).toEqual([
-      `${menuPath}?lang=en`,
+    expect((await admin.requests()).map((request) => request.url).sort()).toEqual([
+      `${menuPath}?lang=ar`,
       `${menuPath}?lang=en`,
     ]);
   });

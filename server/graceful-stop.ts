@@ -34,12 +34,15 @@ export function registerGracefulStop(app: FastifyInstance): StopControl {
     if (stopping && inFlight === 0) app.server.closeIdleConnections();
   };
 
+  // One listener shared by every answer: a closure per request showed in the profile.
+  function answerClosed() {
+    inFlight -= 1;
+    closeIdleWhenDone();
+  }
+
   app.addHook('onRequest', (request, reply, done) => {
     inFlight += 1;
-    reply.raw.once('close', () => {
-      inFlight -= 1;
-      closeIdleWhenDone();
-    });
+    reply.raw.on('close', answerClosed);
     if (!stopping || answersWhileStopping.has(request.routeOptions.url ?? '')) {
       done();
       return;

@@ -155,16 +155,19 @@ const navigatorLoading: Promise<ComponentType> = appShell.then(
 /**
  * The home slot: the splash, replaced once by the main navigator. The navigator is drawn as
  * soon as its code is in, hidden under the splash, so the hand-over only uncovers a screen
- * that is already laid out instead of drawing it all in one long task.
+ * that is already laid out instead of drawing it all in one long task; the splash then fades
+ * out over it and leaves.
  */
 function AppHome() {
-  const [splashDone, setSplashDone] = useState(false);
+  const [phase, setPhase] = useState<'splash' | 'leaving' | 'gone'>('splash');
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
   const [onScreen] = useState(offScreenSignal);
   const handOver = useCallback(() => {
     onScreen.show();
-    setSplashDone(true);
+    setPhase('leaving');
   }, [onScreen]);
+  const splashGone = useCallback(() => setPhase('gone'), []);
+  const handedOver = phase !== 'splash';
   // One element for the navigator: the hand-over does not draw it again.
   const navigator = useMemo(() => Navigator && <Navigator />, [Navigator]);
 
@@ -181,20 +184,24 @@ function AppHome() {
   }, [Navigator]);
 
   useEffect(() => {
-    if (splashDone) markFirstScreen();
-  }, [splashDone]);
+    if (handedOver) markFirstScreen();
+  }, [handedOver]);
 
+  // The two places stay put, so the splash is the same element before and during its fade,
+  // and the navigator the same before and after the hand-over.
   return (
     <>
       {Navigator === undefined ? (
         // Only when its code arrives after the splash: the same blank page as for loading menus.
-        splashDone && <div className={styles.blank} />
+        handedOver && <div className={styles.blank} />
       ) : (
         <OnScreenContext.Provider value={onScreen}>
-          <div className={splashDone ? styles.onScreen : styles.underSplash}>{navigator}</div>
+          <div className={handedOver ? styles.onScreen : styles.underSplash}>{navigator}</div>
         </OnScreenContext.Provider>
       )}
-      {!splashDone && <SplashScreen onDone={handOver} />}
+      {phase !== 'gone' && (
+        <SplashScreen onDone={handOver} leaving={phase === 'leaving'} onGone={splashGone} />
+      )}
     </>
   );
 }

@@ -1,3 +1,5 @@
+import { vi } from 'vitest';
+
 /**
  * jsdom has no layout, so it lacks the observers and media queries that the carousel and
  * the end-of-list watch use. These inert stand-ins are installed once for every app test
@@ -34,4 +36,19 @@ export function installBrowserStandIns(target: typeof globalThis = globalThis): 
     const w = window as unknown as Record<string, unknown>;
     w.matchMedia ??= inertMediaQuery;
   }
+}
+
+/**
+ * Lays out what the windowed lists read, as on a phone: every element has the client size of
+ * the screen and every list row is a row's usual height. jsdom would give 0 for both, and an
+ * empty scroll area draws no rows.
+ */
+export function layOutScrollAreas(): void {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.tagName === 'LI' ? 110 : 0;
+  });
 }

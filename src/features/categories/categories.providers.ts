@@ -9,6 +9,7 @@ import {
 } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
 import { networkServiceProvider } from '../../network';
+import type { ListPlace } from '../../ui-components/windowed-post-block';
 import { CategoriesInteractor } from './categories.interactor';
 import { CategoriesMapper } from './categories.mappers';
 import { CategoriesRepositoryImpl, type CategoriesRepository } from './categories.repository';
@@ -59,10 +60,9 @@ export const PostsWashingtonPaginatedNotifier = autoDisposeStateNotifierProvider
   (_get, { store }) => categoryPostsList(store),
 );
 
-/** Where the default category screen's list was scrolled to, and which items it showed then. */
-export interface TodayEventsScrollPosition {
+/** Where the default category screen's list was left, and which items it showed then. */
+export interface TodayEventsScrollPosition extends ListPlace {
   readonly items: readonly PostSingleItem[];
-  readonly offset: number;
 }
 
 /**

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
+import { layOutScrollAreas } from '../../test-support/browser-stand-ins';
 import { localizationsOf } from '../../test-support/localizations';
 import type { ProviderStore } from '../../core/providers';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
@@ -65,6 +66,7 @@ beforeAll(async () => {
   }
 });
 beforeEach(() => {
+  layOutScrollAreas();
   endInView = false;
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
@@ -102,7 +104,8 @@ async function shown(categoryId: string, lang: Lang = 'ar', faults: Fault[] = []
   return { store, view };
 }
 
-const rows = () => document.querySelectorAll('li').length;
+/** The rows the list holds, as its rows tell (only those near the view are drawn). */
+const rows = () => Number(document.querySelector('li')?.getAttribute('aria-setsize') ?? 0);
 const chips = () => [...document.querySelectorAll('nav button')];
 /** The requested category pages as "category/page". */
 async function askedPages(): Promise<string[]> {

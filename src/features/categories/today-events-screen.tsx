@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppColors } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
@@ -11,8 +11,9 @@ import {
   type Child,
 } from '../home';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
-import { CircularIndicator, PostItemsBlock, SimpleIndicator } from '../../ui-components';
+import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import { WindowedPostBlock, type ListPlace } from '../../ui-components/windowed-post-block';
 import {
   PostsTodayEventsPaginatedNotifier,
   todayEventsScrollPosition,
@@ -56,9 +57,10 @@ interface PostListProps {
 
 /**
  * The loaded posts in a pull-to-refresh scroll area, with an end marker watched by an
- * intersection observer: the next page is asked for when the end comes into view, and again
- * after a page arrives if the end is still in view (a first page that does not fill a tall
- * screen). The scroll offset is kept for the next visit.
+ * intersection observer: the next page is asked for when a scroll reaches the end or the end
+ * comes into view, and again after a page arrives if the end is still in view (a first page
+ * that does not fill a tall screen). Only the rows near the view are drawn; where the list was
+ * left is kept for the next visit.
  */
 function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: PostListProps) {
   const store = useStore();
@@ -66,26 +68,22 @@ function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: Post
   const endRef = useRef<HTMLDivElement | null>(null);
   const itemsRef = useRef(items);
   const onEndInViewRef = useRef(onEndInView);
+  // Back from a post: the same items at the same place, from the first frame.
+  const [initialPlace] = useState(() => {
+    const saved = store.get(todayEventsScrollPosition);
+    return saved !== undefined && continuesList(saved, items) ? saved : undefined;
+  });
 
   useLayoutEffect(() => {
     itemsRef.current = items;
     onEndInViewRef.current = onEndInView;
   });
 
-  // Back from a post: the same items at the same place. Runs before the first paint.
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    const saved = store.get(todayEventsScrollPosition);
-    if (scroller !== null && saved !== undefined && continuesList(saved, itemsRef.current)) {
-      scroller.scrollTop = saved.offset;
-    }
-    return () => {
-      store.set(todayEventsScrollPosition, {
-        items: itemsRef.current,
-        offset: scroller?.scrollTop ?? 0,
-      });
-    };
-  }, [store]);
+  const onLeave = useCallback(
+    (place: ListPlace) =>
+      store.set(todayEventsScrollPosition, { ...place, items: itemsRef.current }),
+    [store],
+  );
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -117,7 +115,14 @@ function PostList({ items, canRefresh, onRefresh, onPostTap, onEndInView }: Post
         if (canRefresh) onRefresh();
       }}
     >
-      <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />
+      <WindowedPostBlock<PostSingleItem>
+        items={items}
+        onItemTap={onPostTap}
+        scrollerRef={scrollerRef}
+        initialPlace={initialPlace}
+        onLeave={onLeave}
+        onScrolledToEnd={onEndInView}
+      />
       <div ref={endRef} className={styles.end} data-testid="today-events-end" aria-hidden="true" />
     </PullToRefresh>
   );

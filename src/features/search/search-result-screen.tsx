@@ -4,7 +4,8 @@ import { AppIcon, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import { NoInternetScreen, homeViewModelProvider } from '../home';
-import { ListFailure, PostItemsBlock, SimpleIndicator } from '../../ui-components';
+import { ListFailure, SimpleIndicator } from '../../ui-components';
+import { WindowedPostBlock } from '../../ui-components/windowed-post-block';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
 import styles from './search-result-screen.module.css';
 import listStyles from '../../ui-components/list-layout.module.css';
@@ -64,7 +65,11 @@ export function SearchResultScreen() {
           {translate('searchResultTitle') ?? ''}
         </h1>
         <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
-          <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />
+          <WindowedPostBlock<PostSingleItem>
+            items={items}
+            onItemTap={onPostTap}
+            scrollerRef={scrollRef}
+          />
         </div>
       </div>
     );

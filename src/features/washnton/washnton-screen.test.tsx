@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Fault } from '../../../demo/demo-admin.ts';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
+import { layOutScrollAreas } from '../../test-support/browser-stand-ins';
 import { localizationsOf } from '../../test-support/localizations';
 import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
@@ -23,6 +24,7 @@ beforeAll(async () => {
     localizations.set(languageCode, await localizationsOf(languageCode));
   }
 });
+beforeEach(layOutScrollAreas);
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
@@ -10,8 +10,9 @@ import {
   homeViewModelProvider,
   type Child,
 } from '../home';
-import { ListFailure, PostItemsBlock, SimpleIndicator } from '../../ui-components';
+import { ListFailure, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import { WindowedPostBlock } from '../../ui-components/windowed-post-block';
 import type { WashntonPostsSliderData } from './washnton.models';
 import {
   eyeWashingtonSliderProvider,
@@ -39,9 +40,11 @@ function ListMessage({ message }: { readonly message: string }) {
 function SectionPosts({
   state,
   onPostTap,
+  scrollerRef,
 }: {
   readonly state: ListState;
   readonly onPostTap: (post: PostSingleItem) => void;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
 }) {
   switch (state.kind) {
     case 'loading':
@@ -57,7 +60,13 @@ function SectionPosts({
     case 'onGoingLoading': {
       const items = state.data;
       if (items.length === 0) return null;
-      return <PostItemsBlock<PostSingleItem> items={items} onItemTap={onPostTap} />;
+      return (
+        <WindowedPostBlock<PostSingleItem>
+          items={items}
+          onItemTap={onPostTap}
+          scrollerRef={scrollerRef}
+        />
+      );
     }
   }
 }
@@ -71,6 +80,7 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
   const list = useAtomValue(PostsWashingtonPaginatedNotifier.notifier);
   const subCategories = homeViewModel.getWahsnotonChildren();
   const slider = data.slider ?? [];
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
 
   const onChipTap = (child: Child) => {
     const objectId = child.object_id ?? '';
@@ -92,13 +102,18 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
   return (
     <div className={listStyles.column}>
       <TrendView items={subCategories} isTrending={false} height={30} onItemTap={onChipTap} />
-      <PullToRefresh className={listStyles.fill} strokeWidth={2.5} onRefresh={onRefresh}>
+      <PullToRefresh
+        className={listStyles.fill}
+        scrollerRef={scrollerRef}
+        strokeWidth={2.5}
+        onRefresh={onRefresh}
+      >
         {sliderShown && slider.length > 0 && (
           <div className={styles.slider} data-testid="washnton-slider">
             <WashntonSliderImages data={slider} onTap={onPostTap} />
           </div>
         )}
-        <SectionPosts state={listState} onPostTap={onPostTap} />
+        <SectionPosts state={listState} onPostTap={onPostTap} scrollerRef={scrollerRef} />
       </PullToRefresh>
     </div>
   );
