@@ -89,7 +89,6 @@ export function uiRuntimeTestResolution(runtime: UiRuntime) {
         inline: [
           '@testing-library/react',
           'jotai',
-          'embla-carousel-react',
           '@tanstack/react-virtual',
         ],
       },

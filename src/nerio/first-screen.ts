@@ -27,3 +27,11 @@ export function afterFirstScreen(task: () => void): void {
   observer.observe({ type: 'mark', buffered: true });
   const fallback = setTimeout(run, fallbackMs);
 }
+
+/**
+ * Resolves in a task of its own: work that follows a chunk's evaluation (or another long
+ * step) awaits it, so the two are two short tasks rather than one long one.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
