@@ -1,9 +1,12 @@
 // GET /wp-json/api/menu?lang=ar straight to the demo site and through the app server, with
 // the demo site, the app server and the load generator each in a process of its own (as in
 // production, where they share no event loop). The app server runs as `server/main.ts` does,
-// with its default log; cold: no answer cache, so every request reaches the site; warm: the
-// answer cache on, as it is when started from the environment.
+// with its default log; cold: no answer cache, so every request reaches the site but for those
+// that arrive while an identical one is on its way there and share its answer (the figures say
+// how many calls the site got); warm: the answer cache on, as it is when started from the
+// environment. The site's request record is emptied before each run, so each starts alike.
 import type { LoadOptions, LoadResult } from './http-load.ts';
+import { DemoAdmin } from '../demo/demo-admin.ts';
 import { runProcess, startServerProcess } from '../scripts/child-processes.ts';
 
 const menuPath = '/wp-json/api/menu?lang=ar';
@@ -65,9 +68,14 @@ export async function menuProxyBench(): Promise<void> {
     { PORT: '0', HOST: '127.0.0.1' },
     /demo site: (http:\/\/\S+)/,
   );
+  const admin = new DemoAdmin(demo.url);
   try {
+    await admin.clearRequests();
     const direct = await load(demo.url + menuPath, options);
+    await admin.clearRequests();
     const cold = await throughAppServer(demo.url, 0, options);
+    const coldCalls = (await admin.requests()).length;
+    await admin.clearRequests();
     const warm = await throughAppServer(demo.url, 32 * 1024 * 1024, options);
     console.log(
       `menu proxy: GET ${menuPath}, ${options.concurrency} connections, ${options.maxMs} ms each, three processes`,
@@ -78,6 +86,10 @@ export async function menuProxyBench(): Promise<void> {
     console.log(row('demo site (direct)', direct));
     console.log(row('app server, cold cache', cold));
     console.log(row('app server, warm cache', warm));
+    // Warm-up requests included: the site's record counts them too.
+    console.log(
+      `cold: the site was asked ${coldCalls} times for ${cold.requests + options.warmup} requests`,
+    );
     for (const [label, result] of [
       ['cold', cold],
       ['warm', warm],

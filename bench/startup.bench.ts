@@ -124,7 +124,8 @@ const probeScript = `(() => {
   // awaited instead of polling, so no test driver's script runs in the page meanwhile.
   let finish;
   window.__startupFinished = new Promise((resolve) => { finish = resolve; });
-  const splashSelector = '[data-screen="splash"]';
+  // A splash fading out over the navigator has handed over already.
+  const splashSelector = '[data-screen="splash"]:not([data-leaving])';
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
@@ -148,10 +149,10 @@ const probeScript = `(() => {
     if (!splash && probe.splashAdded !== null && probe.splashRemoved === null) {
       probe.splashRemoved = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-leaving'] });
   const shown = () => {
     if (document.querySelector(splashSelector)) return { screen: 'splash' };
-    const named = document.querySelector('[data-screen]');
+    const named = document.querySelector('[data-screen]:not([data-leaving])');
     const screen = named ? named.getAttribute('data-screen') : 'blank';
     const page = document.querySelector('[data-screen="main-layout"] [data-page-position]');
     if (!page) return { screen };

@@ -54,6 +54,79 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#ffffff');
     });
 
+    test('the splash fades out over the layout already drawn, then leaves', async ({ page }) => {
+      // The page's clock holds every timer, so only the fade's own end can take the splash away.
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto('/');
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      // The fade is held where it stands until the test lets it run.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await page.clock.runFor(1500);
+      const leaving = page.locator('[data-screen="splash"][data-leaving]');
+      await expect(leaving).toHaveCount(1);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      expect(
+        await leaving.evaluate((splash: HTMLElement) => {
+          const style = getComputedStyle(splash);
+          return {
+            inert: splash.inert,
+            hidden: splash.getAttribute('aria-hidden'),
+            position: style.position,
+            pointerEvents: style.pointerEvents,
+            fades: splash.getAnimations().length,
+            duration: style.animationDuration,
+          };
+        }),
+      ).toEqual({
+        inert: true,
+        hidden: 'true',
+        position: 'fixed',
+        pointerEvents: 'none',
+        fades: 1,
+        duration: '0.3s',
+      });
+      // The layout beneath is drawn as it stands, not faded in.
+      expect(
+        await page
+          .locator('[data-screen="main-layout"]')
+          .evaluate((layout) => [getComputedStyle(layout).opacity, layout.getAnimations().length]),
+      ).toEqual(['1', 0]);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
+      await cdp.detach();
+    });
+
+    test('under reduced motion the splash leaves at once, without a transition', async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto('/');
+      await expect(page.locator('[data-screen="splash"]')).toBeVisible();
+      await page.evaluate(() => {
+        const started: string[] = [];
+        (window as unknown as { __started: string[] }).__started = started;
+        for (const type of ['animationstart', 'transitionrun']) {
+          document.addEventListener(type, (event) => {
+            if (event.target instanceof Element && event.target.closest('[data-screen="splash"]')) {
+              started.push(type);
+            }
+          });
+        }
+      });
+      await page.clock.runFor(1500);
+      // With every timer held, the splash is gone because nothing was left to wait for.
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
+      expect(
+        await page.evaluate(() => (window as unknown as { __started: string[] }).__started),
+      ).toEqual([]);
+    });
+
     test('the settings are in the page: a settings answer that never comes delays nothing, and the trail asks with its key', async ({
       page,
       demo,

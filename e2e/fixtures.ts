@@ -280,6 +280,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(async (name) => {
       const file = artifactPath(testInfo, name, language);
       fs.mkdirSync(path.dirname(file), { recursive: true });
+      // The screen as it stands, not through the splash fading out over it.
+      await page.locator('[data-screen="splash"][data-leaving]').waitFor({ state: 'detached' });
       await page.screenshot({ path: file, fullPage: true });
       return file;
     });

@@ -43,6 +43,8 @@ async function openHome(page: Page): Promise<void> {
   await expect(
     page.locator('[data-page-kind="HomeScreen"] section ul li button').first(),
   ).toBeVisible();
+  // The checks look at the screen as it stands, not through the splash fading out over it.
+  await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
 }
 
 async function openSection(page: Page, title: string, ready: string): Promise<void> {

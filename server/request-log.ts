@@ -3,7 +3,8 @@
 // or sent (query values, form fields, headers) and no credential is written:
 // paths go without their query values, bodies and headers not at all.
 import { randomFillSync } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
+import { ServerResponse } from 'node:http';
+import type { IncomingMessage } from 'node:http';
 import { LogController } from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -22,7 +23,6 @@ interface RequestNotes {
   shared?: true;
   trouble?: Trouble;
   reason?: string;
-  bytes: { count: number };
   startedAt: number;
 }
 
@@ -83,30 +83,44 @@ export function noteRefused(request: FastifyRequest, trouble: Trouble, reason: s
   notes.reason = reason;
 }
 
-/** Counts the body bytes written to an answer, whatever writes them (compression, streams). */
-function countBodyBytes(res: ServerResponse): { count: number } {
-  const bytes = { count: 0 };
-  const add = (chunk: unknown, encoding: unknown) => {
-    if (typeof chunk === 'string') {
-      bytes.count += Buffer.byteLength(
-        chunk,
-        typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
-      );
-    } else if (chunk instanceof Uint8Array) {
-      bytes.count += chunk.byteLength;
-    }
-  };
-  const write = res.write.bind(res) as (...args: unknown[]) => boolean;
-  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
-  res.write = ((...args: unknown[]) => {
-    add(args[0], args[1]);
-    return write(...args);
-  }) as ServerResponse['write'];
-  res.end = ((...args: unknown[]) => {
-    add(args[0], args[1]);
-    return end(...args);
-  }) as ServerResponse['end'];
-  return bytes;
+function byteLengthOf(chunk: unknown, encoding: unknown): number {
+  if (typeof chunk === 'string') {
+    return Buffer.byteLength(
+      chunk,
+      typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8',
+    );
+  }
+  return chunk instanceof Uint8Array ? chunk.byteLength : 0;
+}
+
+type Write = (...args: unknown[]) => boolean;
+type End = (...args: unknown[]) => unknown;
+
+/**
+ * The server's answers, counting the body bytes written to them whatever writes them
+ * (compression, streams). A class of its own rather than wrappers put on each answer:
+ * those cost two closures per request.
+ */
+export class CountingResponse<
+  Request extends IncomingMessage = IncomingMessage,
+> extends ServerResponse<Request> {
+  bodyBytes = 0;
+
+  override write(chunk: unknown, ...rest: unknown[]): boolean {
+    this.bodyBytes += byteLengthOf(chunk, rest[0]);
+    return (ServerResponse.prototype.write as Write).call(this, chunk, ...rest);
+  }
+
+  override end(...args: unknown[]): this {
+    this.bodyBytes += byteLengthOf(args[0], args[1]);
+    (ServerResponse.prototype.end as End).apply(this, args);
+    return this;
+  }
+}
+
+/** Body bytes sent; answers made up in tests (inject) are not counted. */
+function bodyBytesOf(reply: FastifyReply): number {
+  return reply.raw instanceof CountingResponse ? reply.raw.bodyBytes : 0;
 }
 
 function requestLine(
@@ -129,7 +143,7 @@ function requestLine(
           ? reply.elapsedTime
           : performance.now() - (notes?.startedAt ?? performance.now()),
       ),
-      bytes: notes?.bytes.count ?? 0,
+      bytes: bodyBytesOf(reply),
       ...(notes?.upstream ? { upstream: notes.upstream } : {}),
       ...(notes?.cached ? { cached: true } : {}),
       ...(notes?.shared ? { shared: true } : {}),
@@ -188,11 +202,12 @@ export function requestLogOptions() {
     logController: new RequestLogController(),
     requestIdHeader: false as const,
     genReqId: newRequestId,
+    http: { ServerResponse: CountingResponse },
   };
 }
 
 function startRequest(request: FastifyRequest, reply: FastifyReply): void {
-  notesOf.set(request, { bytes: countBodyBytes(reply.raw), startedAt: performance.now() });
+  notesOf.set(request, { startedAt: performance.now() });
   void reply.header(requestIdHeader, request.id);
 }
 

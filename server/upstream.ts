@@ -1,8 +1,8 @@
 // Calls to the upstream services over keep-alive connections. Redirects are
 // followed here so that their count and host can be enforced: a browser behind
 // this server cannot see or count the hops itself.
-import http from 'node:http';
-import https from 'node:https';
+import { Agent } from 'undici';
+import type { Dispatcher } from 'undici';
 import type { UpstreamFailureKind } from '../src/network/upstream-failure.ts';
 
 export type { UpstreamFailureKind };
@@ -38,15 +38,20 @@ const connectionErrorCodes = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'ETIMEDOUT',
+  // The connection closed or failed under the exchange, or ended before the answer did.
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+  'UND_ERR_RES_CONTENT_LENGTH_MISMATCH',
 ]);
 
-class CutShortError extends Error {}
-class StaleSocketError extends Error {}
+function errorCode(error: unknown): string | undefined {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
 
 function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof CutShortError || error instanceof StaleSocketError) return true;
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  return typeof code === 'string' && connectionErrorCodes.has(code);
+  const code = errorCode(error);
+  return code !== undefined && connectionErrorCodes.has(code);
 }
 
 export class UpstreamFailure extends Error {
@@ -61,7 +66,7 @@ export class UpstreamFailure extends Error {
 
 const redirectStatuses = new Set([301, 302, 303, 307, 308]);
 
-function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+function flatHeaders(headers: Dispatcher.ResponseData['headers']): Record<string, string> {
   const flat: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
@@ -70,8 +75,8 @@ function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> 
 }
 
 export class UpstreamClient {
-  private readonly httpAgent = new http.Agent({ keepAlive: true });
-  private readonly httpsAgent = new https.Agent({ keepAlive: true });
+  // Keep-alive connections per origin, as many as the calls at once need.
+  private readonly agent = new Agent({ keepAliveTimeout: 4_000, keepAliveMaxTimeout: 60_000 });
 
   async call(request: UpstreamRequest): Promise<UpstreamAnswer> {
     const signal = AbortSignal.timeout(request.timeoutMs);
@@ -121,8 +126,7 @@ export class UpstreamClient {
   }
 
   close(): void {
-    this.httpAgent.destroy();
-    this.httpsAgent.destroy();
+    void this.agent.destroy();
   }
 
   /**
@@ -131,7 +135,7 @@ export class UpstreamClient {
    */
   private async exchangeOnce(
     url: URL,
-    method: string,
+    method: 'GET' | 'POST',
     headers: Record<string, string>,
     body: Buffer | undefined,
     signal: AbortSignal,
@@ -139,49 +143,30 @@ export class UpstreamClient {
     try {
       return await this.exchange(url, method, headers, body, signal);
     } catch (error) {
-      if (method !== 'GET' || signal.aborted || !(error instanceof StaleSocketError)) throw error;
+      if (method !== 'GET' || signal.aborted || errorCode(error) !== 'UND_ERR_SOCKET') throw error;
       return this.exchange(url, method, headers, body, signal);
     }
   }
 
-  private exchange(
+  private async exchange(
     url: URL,
-    method: string,
+    method: 'GET' | 'POST',
     headers: Record<string, string>,
     body: Buffer | undefined,
     signal: AbortSignal,
   ): Promise<UpstreamAnswer> {
-    const secure = url.protocol === 'https:';
-    const transport = secure ? https : http;
-    return new Promise((resolve, reject) => {
-      const request = transport.request(
-        url,
-        {
-          method,
-          headers: body === undefined ? headers : { ...headers, 'content-length': body.length },
-          agent: secure ? this.httpsAgent : this.httpAgent,
-          signal,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('error', reject);
-          response.on('aborted', () => reject(new CutShortError('upstream answer cut short')));
-          response.on('end', () => {
-            if (!response.complete) return reject(new CutShortError('upstream answer cut short'));
-            resolve({
-              status: response.statusCode ?? 502,
-              headers: flatHeaders(response.headers),
-              body: Buffer.concat(chunks),
-            });
-          });
-        },
-      );
-      request.on('error', (error: NodeJS.ErrnoException) => {
-        const stale = request.reusedSocket && error.code === 'ECONNRESET';
-        reject(stale ? new StaleSocketError() : error);
-      });
-      request.end(body);
+    const answer = await this.agent.request({
+      origin: url.origin,
+      path: url.pathname + url.search,
+      method,
+      headers,
+      body,
+      signal,
     });
+    return {
+      status: answer.statusCode,
+      headers: flatHeaders(answer.headers),
+      body: Buffer.from(await answer.body.arrayBuffer()),
+    };
   }
 }

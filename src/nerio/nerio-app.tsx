@@ -151,11 +151,16 @@ const navigatorLoading: Promise<ComponentType> = appShell.then(
   (module) => (loadedNavigator = module.MainNavigator),
 );
 
-/** The home slot: the splash, replaced once by the main navigator. */
+/**
+ * The home slot: the splash, replaced once by the main navigator. At the hand-over the
+ * navigator is drawn at once, and the splash fades out over it and then leaves.
+ */
 function AppHome() {
-  const [splashDone, setSplashDone] = useState(false);
+  const [phase, setPhase] = useState<'splash' | 'leaving' | 'gone'>('splash');
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
-  const handOver = useCallback(() => setSplashDone(true), []);
+  const handOver = useCallback(() => setPhase('leaving'), []);
+  const splashGone = useCallback(() => setPhase('gone'), []);
+  const handedOver = phase !== 'splash';
 
   useEffect(() => {
     if (Navigator !== undefined) return undefined;
@@ -170,10 +175,18 @@ function AppHome() {
   }, [Navigator]);
 
   useEffect(() => {
-    if (splashDone) markFirstScreen();
-  }, [splashDone]);
+    if (handedOver) markFirstScreen();
+  }, [handedOver]);
 
-  if (!splashDone) return <SplashScreen onDone={handOver} />;
-  // Only when its code arrives after the splash: the same blank page as for loading menus.
-  return Navigator === undefined ? <div className={styles.blank} /> : <Navigator />;
+  // The two places stay put, so the splash is the same element before and during its fade.
+  return (
+    <>
+      {handedOver &&
+        // Only when its code arrives after the splash: the same blank page as for loading menus.
+        (Navigator === undefined ? <div className={styles.blank} /> : <Navigator />)}
+      {phase !== 'gone' && (
+        <SplashScreen onDone={handOver} leaving={phase === 'leaving'} onGone={splashGone} />
+      )}
+    </>
+  );
 }

@@ -16,6 +16,7 @@ export { CircularIndicator } from './circular-indicator';
 export type { CircularIndicatorProps } from './circular-indicator';
 export { dialogs } from './dialogs';
 export { ErrorBoundary, ErrorView } from './error-view';
+export type { ErrorViewProps } from './error-view';
 export { ImageNetwork } from './image-network';
 export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
 export { ListFailure } from './list-failure';

@@ -286,7 +286,9 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           }}
         >
           {pageHeading !== undefined && <h1 className={styles.pageHeading}>{pageHeading}</h1>}
-          <ErrorBoundary key={pageKey}>{page?.render()}</ErrorBoundary>
+          <ErrorBoundary key={pageKey} fill>
+            {page?.render()}
+          </ErrorBoundary>
         </main>
       </div>
       {searchOpen ? (

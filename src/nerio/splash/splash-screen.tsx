@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import splashAnimation from '../../app-resources/images/nerio_speedy_once.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { splashMsAtom } from '../../core/app-settings';
@@ -8,6 +8,13 @@ import styles from './splash-screen.module.css';
 export interface SplashScreenProps {
   /** Called once, when the splash time is over; the caller shows the main navigator. */
   readonly onDone: () => void;
+  /**
+   * Set once the main navigator is drawn beneath: the splash fades out over it, out of reach
+   * of pointer, keyboard and screen reader, and calls `onGone` when the fade has ended (at
+   * once when there is none, as under reduced motion).
+   */
+  readonly leaving?: boolean;
+  readonly onGone?: () => void;
 }
 
 /**
@@ -15,14 +22,17 @@ export interface SplashScreenProps {
  * hand-over. Its one timer starts when it is first shown and waits for nothing (the settings
  * are in the page); it is cancelled when the splash leaves.
  */
-export function SplashScreen({ onDone }: SplashScreenProps) {
+export function SplashScreen({ onDone, leaving = false, onGone }: SplashScreenProps) {
   const splashMs = useAtomValue(splashMsAtom);
   const onDoneRef = useRef(onDone);
+  const onGoneRef = useRef(onGone);
   const handedOver = useRef(false);
+  const page = useRef<HTMLElement>(null);
 
   useEffect(() => {
     onDoneRef.current = onDone;
-  }, [onDone]);
+    onGoneRef.current = onGone;
+  }, [onDone, onGone]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -35,8 +45,30 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Before the next paint: with no fade to run the splash never shows over the navigator.
+  useLayoutEffect(() => {
+    if (!leaving) return undefined;
+    let current = true;
+    const gone = () => {
+      if (current) onGoneRef.current?.();
+    };
+    const fades = page.current?.getAnimations?.() ?? [];
+    if (fades.length === 0) gone();
+    else void Promise.allSettled(fades.map((fade) => fade.finished)).then(gone);
+    return () => {
+      current = false;
+    };
+  }, [leaving]);
+
   return (
-    <main className={styles.page} data-screen="splash">
+    <main
+      ref={page}
+      className={leaving ? `${styles.page} ${styles.leaving}` : styles.page}
+      data-screen="splash"
+      data-leaving={leaving ? '' : undefined}
+      aria-hidden={leaving ? true : undefined}
+      inert={leaving}
+    >
       <img
         className={styles.animation}
         src={splashAnimation}
