@@ -37,7 +37,7 @@ function render(container: HTMLElement): void {
   createRoot(container).render(
     <StrictMode>
       <Provider store={store}>
-        <ErrorBoundary>
+        <ErrorBoundary fill>
           <NerioApp />
         </ErrorBoundary>
       </Provider>

@@ -1,11 +1,21 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import styles from './error-view.module.css';
 
+export interface ErrorViewProps {
+  readonly error: unknown;
+  /** Fills the area it stands in (a whole page); otherwise as tall as its text and insets. */
+  readonly fill?: boolean;
+}
+
 /** What replaces a part of a screen that failed to build: the failure's text, centred. */
-export function ErrorView({ error }: { readonly error: unknown }) {
+export function ErrorView({ error, fill = false }: ErrorViewProps) {
   const text = error instanceof Error ? error.message || String(error) : String(error);
   return (
-    <div className={styles.surface} role="alert" data-error-view="">
+    <div
+      className={fill ? `${styles.surface} ${styles.fill}` : styles.surface}
+      role="alert"
+      data-error-view=""
+    >
       <p className={styles.text}>{text}</p>
     </div>
   );
@@ -18,6 +28,8 @@ interface ErrorBoundaryProps {
    * the children that did not fail are kept as they are.
    */
   readonly resetKey?: unknown;
+  /** The error view fills the area, as for a whole page. */
+  readonly fill?: boolean;
 }
 
 interface ErrorBoundaryState {
@@ -47,6 +59,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ErrorView error={this.state.error} /> : this.props.children;
+    return this.state.failed ? (
+      <ErrorView error={this.state.error} fill={this.props.fill} />
+    ) : (
+      this.props.children
+    );
   }
 }

@@ -16,12 +16,22 @@ export { CircularIndicator } from './circular-indicator';
 export type { CircularIndicatorProps } from './circular-indicator';
 export { dialogs } from './dialogs';
 export { ErrorBoundary, ErrorView } from './error-view';
+export type { ErrorViewProps } from './error-view';
 export { ImageNetwork } from './image-network';
 export type { ImageExtent, ImageFit, ImageNetworkProps } from './image-network';
 export { ListFailure } from './list-failure';
 export type { ListFailureProps } from './list-failure';
 export { decodeHtmlReferences } from './decode-html-references';
 export { lazyComponent, type LazyComponent } from './lazy-component';
+export { afterNextPaint, useFrameSteps } from './after-paint';
+export {
+  DrawnLater,
+  OnScreenContext,
+  offScreenSignal,
+  useOnScreen,
+  useStepwiseCount,
+} from './on-screen';
+export type { OnScreenSignal } from './on-screen';
 export { plainText } from './plain-text';
 export { PostBlockItemBuilder, PostItemsBlock } from './post-block-item-builder';
 export type {
