@@ -31,11 +31,18 @@ for (const language of ['ar', 'en'] as const) {
       // is taken a while in. Nothing is checked on it.
       await page.clock.runFor(700);
       await saveScreenshot('shell-splash');
+      // The main layout is drawn under the splash, out of sight and out of reach; the
+      // hand-over uncovers that same layout.
+      const layout = page.locator('[data-screen="main-layout"]');
+      await expect(layout.locator('section').first()).toBeAttached();
+      await expect(layout).toBeHidden();
+      await layout.evaluate((element) => element.setAttribute('data-drawn-under-splash', ''));
       await page.clock.runFor(799);
       await expect(page.locator('[data-screen="splash"]')).toBeVisible();
       await page.clock.runFor(1);
       await page.clock.resume();
-      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(layout).toBeVisible();
+      await expect(layout).toHaveAttribute('data-drawn-under-splash', '');
       await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
       await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveAttribute(

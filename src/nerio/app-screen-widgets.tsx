@@ -20,7 +20,7 @@ import {
   onPublicationsPostsListRecievedProvider,
 } from '../features/publication';
 import { loadHtmlContent } from '../ui-components/html-content';
-import { lazyScreen } from './lazy-screen';
+import { lazyScreen, whenIdle } from './lazy-screen';
 
 // Every screen but the home feed is a lazy chunk: the first screen needs only its own code.
 const TodayEventsScreen = lazyScreen(loadTodayEventsScreen);
@@ -54,9 +54,15 @@ const lazyScreens = [
   SearchScreen,
 ];
 
-/** Loads every lazy screen and the post renderer, so later screens open without a wait. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all([...lazyScreens.map((screen) => screen.preload()), loadHtmlContent()]);
+/**
+ * Loads every lazy screen and the post renderer in idle time, so later screens open without a
+ * wait; each chunk is evaluated in a task of its own as it arrives. Cancellable.
+ */
+export function preloadScreens(): () => void {
+  return whenIdle(() => {
+    for (const screen of lazyScreens) void screen.preload();
+    void loadHtmlContent();
+  });
 }
 
 /** The screens the registry knows; pages are told apart by kind, never by object identity. */

@@ -14,6 +14,7 @@ import type { ProviderStore } from '../core/providers';
 import { NerioAppControlsContext, setLocal, type BuildContext } from '../core/build-context';
 import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
+import { OnScreenContext, offScreenSignal } from '../ui-components/on-screen';
 import { markFirstScreen } from './first-screen';
 import { SplashScreen } from './splash/splash-screen';
 import styles from './nerio-app.module.css';
@@ -152,15 +153,23 @@ const navigatorLoading: Promise<ComponentType> = appShell.then(
 );
 
 /**
- * The home slot: the splash, replaced once by the main navigator. At the hand-over the
- * navigator is drawn at once, and the splash fades out over it and then leaves.
+ * The home slot: the splash, replaced once by the main navigator. The navigator is drawn as
+ * soon as its code is in, hidden under the splash, so the hand-over only uncovers a screen
+ * that is already laid out instead of drawing it all in one long task; the splash then fades
+ * out over it and leaves.
  */
 function AppHome() {
   const [phase, setPhase] = useState<'splash' | 'leaving' | 'gone'>('splash');
   const [Navigator, setNavigator] = useState(() => loadedNavigator);
-  const handOver = useCallback(() => setPhase('leaving'), []);
+  const [onScreen] = useState(offScreenSignal);
+  const handOver = useCallback(() => {
+    onScreen.show();
+    setPhase('leaving');
+  }, [onScreen]);
   const splashGone = useCallback(() => setPhase('gone'), []);
   const handedOver = phase !== 'splash';
+  // One element for the navigator: the hand-over does not draw it again.
+  const navigator = useMemo(() => Navigator && <Navigator />, [Navigator]);
 
   useEffect(() => {
     if (Navigator !== undefined) return undefined;
@@ -178,12 +187,18 @@ function AppHome() {
     if (handedOver) markFirstScreen();
   }, [handedOver]);
 
-  // The two places stay put, so the splash is the same element before and during its fade.
+  // The two places stay put, so the splash is the same element before and during its fade,
+  // and the navigator the same before and after the hand-over.
   return (
     <>
-      {handedOver &&
+      {Navigator === undefined ? (
         // Only when its code arrives after the splash: the same blank page as for loading menus.
-        (Navigator === undefined ? <div className={styles.blank} /> : <Navigator />)}
+        handedOver && <div className={styles.blank} />
+      ) : (
+        <OnScreenContext.Provider value={onScreen}>
+          <div className={handedOver ? styles.onScreen : styles.underSplash}>{navigator}</div>
+        </OnScreenContext.Provider>
+      )}
       {phase !== 'gone' && (
         <SplashScreen onDone={handOver} leaving={phase === 'leaving'} onGone={splashGone} />
       )}

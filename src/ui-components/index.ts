@@ -23,6 +23,15 @@ export { ListFailure } from './list-failure';
 export type { ListFailureProps } from './list-failure';
 export { decodeHtmlReferences } from './decode-html-references';
 export { lazyComponent, type LazyComponent } from './lazy-component';
+export { afterNextPaint, useFrameSteps } from './after-paint';
+export {
+  DrawnLater,
+  OnScreenContext,
+  offScreenSignal,
+  useOnScreen,
+  useStepwiseCount,
+} from './on-screen';
+export type { OnScreenSignal } from './on-screen';
 export { plainText } from './plain-text';
 export { PostBlockItemBuilder, PostItemsBlock } from './post-block-item-builder';
 export type {

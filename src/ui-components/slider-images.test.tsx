@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderImages, sliderTickMs, type SlideEntry } from './slider-images';
+import { OnScreenContext, offScreenSignal } from './on-screen';
 import { TextDirectionContext } from './text-direction';
 
 // jsdom lacks what Embla needs to start and lays nothing out: give it the observers and a
@@ -127,6 +128,25 @@ describe('SliderImages', () => {
     expect(index()).toBe(2);
     tick();
     expect(index()).toBe(0);
+  });
+
+  it('holds still while drawn under the splash, and plays once on screen', () => {
+    const signal = offScreenSignal();
+    const view = render(
+      <OnScreenContext.Provider value={signal}>
+        <TextDirectionContext.Provider value="ltr">
+          <SliderImages items={three} onTap={vi.fn()} />
+        </TextDirectionContext.Provider>
+      </OnScreenContext.Provider>,
+    );
+    const slider = view.container.querySelector('[data-index]');
+    tick();
+    expect(slider?.getAttribute('data-playing')).toBe('false');
+    expect(slider?.getAttribute('data-index')).toBe('0');
+    act(() => signal.show());
+    tick();
+    expect(slider?.getAttribute('data-playing')).toBe('true');
+    expect(slider?.getAttribute('data-index')).toBe('1');
   });
 
   it('with one item shows one active dot and runs no timer', () => {

@@ -4,6 +4,7 @@ import { rem, textStyleClass } from '../app-resources';
 import { useTranslate } from '../app-strings';
 import { AppDotsIndicator } from './app-dots-indicator';
 import { ImageNetwork } from './image-network';
+import { useOnScreen } from './on-screen';
 import { plainText } from './plain-text';
 import { useTextDirection } from './text-direction';
 import styles from './slider-images.module.css';
@@ -125,8 +126,10 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
     };
   }, [embla]);
 
-  // One slide never moves, so it needs no timer.
-  const playing = count > 1 && !pausedByReader && !focused && !touched && !reducedMotion;
+  // One slide never moves, so it needs no timer; nor does a slider drawn under the splash.
+  const onScreen = useOnScreen();
+  const playing =
+    onScreen && count > 1 && !pausedByReader && !focused && !touched && !reducedMotion;
   useEffect(() => {
     if (!playing) return;
     const timer = setInterval(() => {

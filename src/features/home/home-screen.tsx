@@ -2,7 +2,13 @@ import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { RemoteObjectState } from '../../core/states';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
-import { ListFailure, RetryButton, SimpleIndicator, SliderImages } from '../../ui-components';
+import {
+  DrawnLater,
+  ListFailure,
+  RetryButton,
+  SimpleIndicator,
+  SliderImages,
+} from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { onMenuItemsListRecievedProvider } from './home-feed.providers';
 import type { Child, HomePostsSliderData, SliderItem } from './home.models';
@@ -88,14 +94,19 @@ function HomeFeed({ viewModel, data }: { viewModel: HomeViewModel; data: HomePos
     <PullToRefresh className={styles.page} strokeWidth={2.5} onRefresh={refresh}>
       <div className={styles.column}>
         {buildTrending(viewModel)}
-        {data.slider.length > 0 && (
-          <SliderImages
-            items={data.slider}
-            onTap={(slide) => openHomePost(viewModel, postOfSlide(slide))}
-          />
-        )}
+        {/* Drawn under the splash, the feed comes in parts, one per frame. */}
+        <DrawnLater frames={1}>
+          {data.slider.length > 0 && (
+            <SliderImages
+              items={data.slider}
+              onTap={(slide) => openHomePost(viewModel, postOfSlide(slide))}
+            />
+          )}
+        </DrawnLater>
         <div className={styles.sliderGap} aria-hidden="true" />
-        {data.postsList.length > 0 && <PostBlocks posts={data.postsList} viewModel={viewModel} />}
+        <DrawnLater frames={2}>
+          {data.postsList.length > 0 && <PostBlocks posts={data.postsList} viewModel={viewModel} />}
+        </DrawnLater>
       </div>
     </PullToRefresh>
   );

@@ -1,7 +1,7 @@
 import { useSetAtom } from 'jotai';
 import type { PostSingleItem } from '../../core/posts';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
-import { ErrorBoundary, PostItemsBlock } from '../../ui-components';
+import { ErrorBoundary, PostItemsBlock, useStepwiseCount } from '../../ui-components';
 import type { Post } from './home.models';
 import type { HomeViewModel } from './home.view-model';
 import styles from './post-blocks.module.css';
@@ -38,10 +38,12 @@ export function openHomePost(viewModel: HomeViewModel, post: PostSingleItem): vo
 /** The home page's category blocks, one per `Post`, scrolling with the page that holds them. */
 export function PostBlocks({ posts, viewModel }: PostBlocksProps) {
   const setColorized = useSetAtom(categoryIdToBeColorized);
+  // Drawn under the splash, the blocks come one per frame, the first at once.
+  const drawn = useStepwiseCount(posts.length, 1);
   if (posts.length === 0) return <p className={styles.noPosts}>No Posts</p>;
   return (
     <div className={styles.blocks}>
-      {posts.map((block, index) => {
+      {posts.slice(0, drawn).map((block, index) => {
         const items = block.postItem;
         // A block that fails to draw shows its failure in its place; the others stay.
         return (

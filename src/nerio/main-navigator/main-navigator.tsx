@@ -16,10 +16,16 @@ import { AppIcon } from '../../app-resources';
 import { Categories, CategoriesType } from '../../core/app-categories';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PostSearchQueryPaginatedProvider } from '../../features/search';
-import { ErrorBoundary, installToastRegion, plainText, whenOnline } from '../../ui-components';
+import {
+  DrawnLater,
+  ErrorBoundary,
+  installToastRegion,
+  plainText,
+  useOnScreen,
+  whenOnline,
+} from '../../ui-components';
 import { Utils } from '../../ui-components/utils';
 import { ScreenKind, SearchScreen, preloadScreens } from '../app-screen-widgets';
-import { whenIdle } from '../lazy-screen';
 import { OfflineBar } from '../offline-bar';
 import { SideMenu, SideMenuItem } from '../side-menu';
 import { TopNavBar } from '../top-bar';
@@ -108,6 +114,16 @@ export function MainNavigator() {
   }
 }
 
+/**
+ * The other screens' code loads in idle time once the layout is on screen; under the splash it
+ * would slow the feed's drawing. Its own component, so the hand-over redraws nothing else.
+ */
+function ScreensPreload() {
+  const onScreen = useOnScreen();
+  useEffect(() => (onScreen ? preloadScreens() : undefined), [onScreen]);
+  return null;
+}
+
 interface MainLayoutProps {
   readonly state: MainNavigatorState;
   readonly menus: Menus;
@@ -130,8 +146,6 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   useEffect(() => {
     void savedPosts.load();
   }, [savedPosts]);
-  // The layout's first frame holds the feed: the other screens' code loads in idle time after.
-  useEffect(() => whenIdle(() => void preloadScreens()), []);
 
   // The page list follows the current menus on every build.
   provideDynamicWidgets(viewModel, menus.mainMenus);
@@ -233,12 +247,15 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       onOpenChange={setDrawerOpen}
       closeLabel={translate('menuButtonLabel') ?? ''}
       menu={
-        <ErrorBoundary resetKey={menus}>
-          <SideMenu
-            items={sideMenuItems}
-            onTap={(item) => state.onSideMenuTap(item, closeDrawer)}
-          />
-        </ErrorBoundary>
+        // Closed at first: under the splash it is drawn after the feed's first parts.
+        <DrawnLater frames={4}>
+          <ErrorBoundary resetKey={menus}>
+            <SideMenu
+              items={sideMenuItems}
+              onTap={(item) => state.onSideMenuTap(item, closeDrawer)}
+            />
+          </ErrorBoundary>
+        </DrawnLater>
       }
     >
       <div className={styles.layout} data-screen="main-layout">
@@ -291,6 +308,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
           </ErrorBoundary>
         </main>
       </div>
+      <ScreensPreload />
       {searchOpen ? (
         <SearchScreen onSearch={onSearchAction} onClose={() => setSearchOpen(false)} />
       ) : null}

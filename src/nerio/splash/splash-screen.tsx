@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import splashAnimation from '../../app-resources/images/nerio_speedy_once.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { splashMsAtom } from '../../core/app-settings';
+import { TextWarmUp } from './text-warm-up';
 import styles from './splash-screen.module.css';
 
 export interface SplashScreenProps {
@@ -77,6 +78,7 @@ export function SplashScreen({ onDone, leaving = false, onGone }: SplashScreenPr
         height={180}
         draggable={false}
       />
+      <TextWarmUp />
     </main>
   );
 }
