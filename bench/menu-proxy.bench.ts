@@ -5,6 +5,7 @@
 // that arrive while an identical one is on its way there and share its answer (the figures say
 // how many calls the site got); warm: the answer cache on, as it is when started from the
 // environment. The site's request record is emptied before each run, so each starts alike.
+import os from 'node:os';
 import type { LoadOptions, LoadResult } from './http-load.ts';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { runProcess, startServerProcess } from '../scripts/child-processes.ts';
@@ -27,7 +28,11 @@ function row(label: string, result: LoadResult): string {
   ].join(' ');
 }
 
+/** The machine's load when each run started: on a shared machine it explains much of the spread. */
+const loadsAtStart: string[] = [];
+
 async function load(target: string, options: LoadOptions): Promise<LoadResult> {
+  loadsAtStart.push(os.loadavg()[0]?.toFixed(1) ?? '?');
   const output = await runProcess('bench/load-process.ts', [target, JSON.stringify(options)]);
   return JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as LoadResult;
 }
@@ -55,6 +60,7 @@ async function throughAppServer(
 }
 
 export async function menuProxyBench(): Promise<void> {
+  loadsAtStart.length = 0;
   const options: LoadOptions = {
     count: envNumber('NERIO_BENCH_COUNT', 10_000_000),
     concurrency: envNumber('NERIO_BENCH_CONCURRENCY', 32),
@@ -79,6 +85,9 @@ export async function menuProxyBench(): Promise<void> {
     const warm = await throughAppServer(demo.url, 32 * 1024 * 1024, options);
     console.log(
       `menu proxy: GET ${menuPath}, ${options.concurrency} connections, ${options.maxMs} ms each, three processes`,
+    );
+    console.log(
+      `machine: ${os.availableParallelism()} cores, load average at the start of each run ${loadsAtStart.join(', ')}`,
     );
     console.log(
       `${'target'.padEnd(26)} ${'requests'.padStart(8)} ${'failed'.padStart(6)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)}`,

@@ -19,7 +19,7 @@ import {
   loadPublicationsScreen,
   onPublicationsPostsListRecievedProvider,
 } from '../features/publication';
-import { loadHtmlContent } from '../ui-components/html-content';
+import { preloadHtmlContent } from '../ui-components/html-content';
 import { lazyScreen, whenIdle } from './lazy-screen';
 
 // Every screen but the home feed is a lazy chunk: the first screen needs only its own code.
@@ -60,8 +60,8 @@ const lazyScreens = [
  */
 export function preloadScreens(): () => void {
   return whenIdle(() => {
-    for (const screen of lazyScreens) void screen.preload();
-    void loadHtmlContent();
+    for (const screen of lazyScreens) screen.preload();
+    preloadHtmlContent();
   });
 }
 

@@ -7,9 +7,9 @@ import { lazyComponent } from '../ui-components';
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => Promise<unknown> } {
+): ComponentType<P> & { preload: () => void } {
   const screen = lazyComponent(load);
-  return Object.assign(screen.Component, { preload: screen.load });
+  return Object.assign(screen.Component, { preload: screen.preload });
 }
 
 /** Runs `task` once the page is idle (soon after, where idle callbacks are missing); cancellable. */

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { ErrorBoundary } from './error-view';
 import { describe, expect, it } from 'vitest';
 import { lazyComponent } from './lazy-component';
 
@@ -27,5 +28,46 @@ describe('lazyComponent', () => {
     await lazy.load();
     render(<lazy.Component name="b" />);
     expect(screen.getByText('hello b')).toBeDefined();
+  });
+
+  it('shows a failed load in the nearest error view, and a new draw loads again', async () => {
+    let loads = 0;
+    const lazy = lazyComponent(() => {
+      loads += 1;
+      return loads === 1
+        ? Promise.reject(new Error('the chunk did not come'))
+        : Promise.resolve(Greeting);
+    });
+    const view = render(
+      <ErrorBoundary resetKey={1}>
+        <lazy.Component name="c" />
+      </ErrorBoundary>,
+    );
+    expect((await screen.findByRole('alert')).textContent).toBe('the chunk did not come');
+    view.rerender(
+      <ErrorBoundary resetKey={2}>
+        <lazy.Component name="c" />
+      </ErrorBoundary>,
+    );
+    expect(await screen.findByText('hello c')).toBeDefined();
+    expect(loads).toBe(2);
+  });
+
+  it('a preload that fails is dropped quietly and the draw tries again', async () => {
+    let loads = 0;
+    let fail: (error: Error) => void = () => undefined;
+    const lazy = lazyComponent(() => {
+      loads += 1;
+      return loads === 1
+        ? new Promise<typeof Greeting>((_, reject) => (fail = reject))
+        : Promise.resolve(Greeting);
+    });
+    lazy.preload();
+    fail(new Error('offline'));
+    // Let the rejection settle: unhandled, it would fail this run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    render(<lazy.Component name="d" />);
+    expect(await screen.findByText('hello d')).toBeDefined();
+    expect(loads).toBe(2);
   });
 });

@@ -1,3 +1,3 @@
 // The renderer itself (./html-content, with the sanitizer and the parser) is a lazy chunk.
-export { HtmlContent, loadHtmlContent } from './lazy-html-content';
+export { HtmlContent, loadHtmlContent, preloadHtmlContent } from './lazy-html-content';
 export type { HtmlContentProps } from './html-content';

@@ -12,3 +12,6 @@ export const HtmlContent = renderer.Component;
 
 /** Starts loading the HTML renderer once; later calls share the same load. */
 export const loadHtmlContent = renderer.load;
+
+/** Starts loading the HTML renderer ahead of need; a failure is left to the first post's draw. */
+export const preloadHtmlContent = renderer.preload;
