@@ -39,16 +39,11 @@ export function installBrowserStandIns(target: typeof globalThis = globalThis): 
 }
 
 /**
- * Lays out what the windowed lists read, as on a phone: every element has the client size of
- * the screen and every list row is a row's usual height. jsdom would give 0 for both, and an
- * empty scroll area draws no rows.
+ * Gives every element the client size of a phone's screen, as if laid out: a windowed list
+ * draws the rows that fit its scroll area, and in jsdom that area would be empty. Rows are
+ * never measured here, so each counts as a row's usual height.
  */
 export function layOutScrollAreas(): void {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
-    this: HTMLElement,
-  ) {
-    return this.tagName === 'LI' ? 110 : 0;
-  });
 }

@@ -108,7 +108,11 @@ export function ImageNetwork({
             }}
             onLoad={(event) => {
               const image = event.currentTarget;
-              const boxRatio = image.clientWidth / Math.max(image.clientHeight, 1);
+              // A box of given size needs no layout to know its shape.
+              const boxRatio =
+                typeof width === 'number' && typeof height === 'number'
+                  ? width / Math.max(height, 1)
+                  : image.clientWidth / Math.max(image.clientHeight, 1);
               const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
               setLoad({ url, state: 'loaded', wide: ratio >= boxRatio, ratio });
             }}

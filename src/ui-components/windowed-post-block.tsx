@@ -4,6 +4,7 @@ import {
   useVirtualizer,
   type Range,
   type VirtualItem,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import type { PostRowFields } from './post-block-item-builder';
@@ -41,6 +42,22 @@ export interface WindowedPostBlockProps<T extends PostRowFields> {
    */
   readonly onScrolledToEnd?: () => void;
 }
+
+/**
+ * A drawn row's height, from its resize observation: a row drawn for the first time keeps its
+ * last known height (or the estimate) until the observer reports it after the next layout, so
+ * drawing rows never lays the page out before the frame does.
+ */
+const measuredHeight: NonNullable<VirtualizerOptions<HTMLElement, Element>['measureElement']> = (
+  element,
+  entry,
+  instance,
+) => {
+  const box = entry?.borderBoxSize[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? estimatedRowHeight;
+};
 
 /** The list's distance from the top of its scroll element's content. */
 function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
@@ -108,6 +125,7 @@ export function WindowedPostBlock<T extends PostRowFields>({
     initialOffset: initialPlace?.offset,
     initialMeasurementsCache: initialPlace?.rows as VirtualItem[] | undefined,
     rangeExtractor: (range) => withFocusedRow(range, focused),
+    measureElement: measuredHeight,
     // Sees each scroll event before the list redraws for it.
     observeElementOffset: (instance, onOffset) =>
       observeElementOffset(instance, (offset, isScrolling) => {
@@ -120,16 +138,21 @@ export function WindowedPostBlock<T extends PostRowFields>({
   });
 
   // Whatever sits above the list in the scroll element (a slider, a margin) moves it down. It
-  // is read after every render, since what is above may have changed with it; the state only
-  // changes when the offset does, so this settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // is read when the list starts and whenever the scroll element's content changes size (a
+  // slider shown or hidden), not on every scroll, which would lay the page out once more.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     const list = listRef.current;
     if (scroller === null || list === null) return;
-    const offset = offsetIn(scroller, list);
-    if (Math.abs(offset - listOffset) >= 1) setListOffset(offset);
-  });
+    const place = () => {
+      const offset = offsetIn(scroller, list);
+      setListOffset((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+    };
+    place();
+    const observer = new ResizeObserver(place);
+    observer.observe(scroller.firstElementChild ?? list);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
 
   const onLeaveRef = useRef(onLeave);
   useLayoutEffect(() => {
@@ -174,7 +197,7 @@ export function WindowedPostBlock<T extends PostRowFields>({
               ref={virtualizer.measureElement}
               data-index={row.index}
               className={`${blockStyles.item} ${styles.row}`}
-              style={{ transform: `translateY(${row.start - listOffset}px)` }}
+              style={{ insetBlockStart: row.start - listOffset }}
               aria-setsize={items.length}
               aria-posinset={row.index + 1}
             >

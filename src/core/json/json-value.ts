@@ -12,9 +12,16 @@ export interface JsonObject {
 
 export { LosslessNumber as JsonNumber };
 
+// The parser builds each string a character at a time, which the engine keeps as a chain of
+// one-character pieces until the string is read as a whole: a post's body, held in a list
+// until the post is opened, then costs tens of bytes per character. The browser's own reader
+// gives each string back in one piece.
+const inOnePiece = (_key: string, value: unknown): unknown =>
+  typeof value === 'string' ? (JSON.parse(JSON.stringify(value)) as string) : value;
+
 /** Parses JSON text keeping each number's written form; the last of duplicate keys wins, as in `JSON.parse`. */
 export function parseJsonText(text: string): JsonValue {
-  return parse(text, null, {
+  return parse(text, inOnePiece, {
     onDuplicateKey: ({ newValue }) => newValue,
   }) as JsonValue;
 }
