@@ -2,7 +2,7 @@
 // rest of the screen goes on. No answer of the site makes a part throw (the readers and mappers
 // turn every bad answer into a failed fetch first), so the page's reading of character
 // references is made to fail for texts marked "ZZFAIL", which the site's answers are given in
-// one top-bar tab, one side-menu entry and one home block.
+// one top-bar tab, one side-menu entry and one home block, or in a slide and a trending link.
 import { expect, test, type Page } from './fixtures.ts';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
 
@@ -14,6 +14,7 @@ interface MenuAnswer {
 }
 interface HomeAnswer {
   block?: { category?: { name: string }[] }[];
+  slider?: { title: string }[];
 }
 
 async function markAnswers(demoUrl: string, admin: DemoAdmin, language: string): Promise<void> {
@@ -31,6 +32,25 @@ async function markAnswers(demoUrl: string, admin: DemoAdmin, language: string):
   if (category === undefined) throw new Error('the home page changed shape');
   category.name = marked('block');
   await admin.setFault({ path: '/wp-json/api/home_mobile', body: JSON.stringify(home) });
+}
+
+/** Marks the first slide and the first trending link. */
+async function markSliderAndTrending(
+  demoUrl: string,
+  admin: DemoAdmin,
+  language: string,
+): Promise<void> {
+  const read = async <T>(path: string) =>
+    (await (await fetch(`${demoUrl}${path}?lang=${language}`)).json()) as T[];
+  const home = await read<HomeAnswer>('/wp-json/api/home_mobile');
+  const slide = home[0]?.slider?.[0];
+  const trending = await read<{ title: string }>('/wp-json/api/trending_static');
+  if (slide === undefined || trending[0] === undefined)
+    throw new Error('the answers changed shape');
+  slide.title = marked('slide');
+  trending[0].title = marked('trending');
+  await admin.setFault({ path: '/wp-json/api/home_mobile', body: JSON.stringify(home) });
+  await admin.setFault({ path: '/wp-json/api/trending_static', body: JSON.stringify(trending) });
 }
 
 async function failMarkedTexts(page: Page): Promise<void> {
@@ -89,6 +109,25 @@ for (const language of ['ar', 'en'] as const) {
       const drawer = page.getByTestId('side-drawer');
       await expect(drawer.getByRole('alert')).toHaveText(`Unreadable text: ${marked('side')}`);
       await saveScreenshot('part-errors-side-menu');
+    });
+
+    test('a slide and the trending strip fail in place; the blocks are drawn', async ({
+      page,
+      demo,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(/Unreadable text/);
+      await markSliderAndTrending(demo.url, demo.admin, language);
+      await failMarkedTexts(page);
+      await page.goto('/');
+      const home = page.locator('[data-page-kind="HomeScreen"]');
+      await expect(home.locator('section[aria-label]').first()).toBeVisible();
+      await expect(home.getByRole('alert')).toHaveText([
+        `Unreadable text: ${marked('trending')}`,
+        `Unreadable text: ${marked('slide')}`,
+      ]);
+      await saveScreenshot('part-errors-slider-trending');
     });
   });
 }

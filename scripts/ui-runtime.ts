@@ -86,12 +86,7 @@ export function uiRuntimeTestResolution(runtime: UiRuntime) {
     resolve: { mainFields: ['module', 'main'] },
     server: {
       deps: {
-        inline: [
-          '@testing-library/react',
-          'jotai',
-          'embla-carousel-react',
-          '@tanstack/react-virtual',
-        ],
+        inline: ['@testing-library/react', 'jotai', '@tanstack/react-virtual'],
       },
     },
   };

@@ -9,7 +9,9 @@ export interface LogDestination {
 }
 
 export const flushAfterMs = 50;
-const flushAtLength = 64 * 1024;
+// Well under what a pipe or socket to a log reader holds: a write it cannot take at once
+// makes the synchronous writer wait for the reader.
+const flushAtLength = 16 * 1024;
 
 export function batchedStandardOutput(): LogDestination {
   // Synchronous writes: a line handed over is out when `flush` returns, never left to a

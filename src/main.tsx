@@ -11,6 +11,7 @@ import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
 import { stringsProvider } from './core/core.providers';
 import { appSharedPreferenceProvider } from './core/preferences';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
+import { nextTask } from './nerio/first-screen';
 import { ErrorBoundary } from './ui-components/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
@@ -55,5 +56,6 @@ if (container) {
     .init()
     .then(() => new AppLocalizationDelegate().load(localeOfLanguage(preferences.getLanguage())))
     .then((strings) => store.set(stringsProvider, strings))
-    .finally(() => render(container));
+    // The first build in a task of its own, not in the one that evaluated this chunk.
+    .finally(() => nextTask().then(() => render(container)));
 }

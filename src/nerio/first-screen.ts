@@ -27,3 +27,19 @@ export function afterFirstScreen(task: () => void): void {
   observer.observe({ type: 'mark', buffered: true });
   const fallback = setTimeout(run, fallbackMs);
 }
+
+/**
+ * Resolves in a task of its own: work that follows a chunk's evaluation (or another long
+ * step) awaits it, so the two are two short tasks rather than one long one. A message, not a
+ * timer, so that no held or throttled clock holds the start-up back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}

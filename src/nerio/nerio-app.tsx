@@ -15,7 +15,7 @@ import { NerioAppControlsContext, setLocal, type BuildContext } from '../core/bu
 import { NerioAppDirectionality } from './nerio-app-directionality';
 import { RestartWidget } from './restart-widget';
 import { OnScreenContext, offScreenSignal } from '../ui-components/on-screen';
-import { markFirstScreen } from './first-screen';
+import { markFirstScreen, nextTask } from './first-screen';
 import { SplashScreen } from './splash/splash-screen';
 import styles from './nerio-app.module.css';
 
@@ -145,12 +145,17 @@ NerioApp.setLocal = (context: BuildContext, locale: Locale): void => setLocal(co
 
 // The start-up sequence, the connectivity watch and the main navigator with its screens
 // load while the splash shows: the first screen's own code stays small, and the rest is
-// ready long before the hand-over.
-const appShell = import('./app-shell');
+// ready long before the hand-over. Each step after the chunk's evaluation starts a task of
+// its own: the start-up sequence and the connectivity watch, then the navigator's first build.
+const appShell = import('./app-shell').then(async (module) => {
+  await nextTask();
+  return module;
+});
 let loadedNavigator: ComponentType | undefined;
-const navigatorLoading: Promise<ComponentType> = appShell.then(
-  (module) => (loadedNavigator = module.MainNavigator),
-);
+const navigatorLoading: Promise<ComponentType> = appShell.then(async (module) => {
+  await nextTask();
+  return (loadedNavigator = module.MainNavigator);
+});
 
 /**
  * The home slot: the splash, replaced once by the main navigator. The navigator is drawn as

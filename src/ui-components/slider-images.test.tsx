@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderImages, sliderTickMs, type SlideEntry } from './slider-images';
+import { loadCarousel } from './lazy-carousel';
 import { OnScreenContext, offScreenSignal } from './on-screen';
 import { TextDirectionContext } from './text-direction';
 
@@ -53,7 +54,8 @@ const slide = (n: number): SlideEntry => ({
 });
 const three = [slide(0), slide(1), slide(2)];
 
-function renderSlider(items: readonly SlideEntry[], onTap = vi.fn()) {
+/** The slider with its carousel started (its code is a chunk of its own). */
+async function renderSlider(items: readonly SlideEntry[], onTap = vi.fn()) {
   const view = render(
     <TextDirectionContext.Provider value="ltr">
       <SliderImages items={items} onTap={onTap} />
@@ -66,7 +68,20 @@ function renderSlider(items: readonly SlideEntry[], onTap = vi.fn()) {
     [...view.container.querySelectorAll('[data-active]')].findIndex(
       (dot) => dot.getAttribute('data-active') === 'true',
     );
+  await act(async () => {
+    await loadCarousel();
+  });
   return { ...view, index, activeDot };
+}
+
+/** Drags one slide width towards the start: the next slide. */
+function swipe(container: HTMLElement) {
+  const viewport = container.querySelector('[data-slides]')?.parentElement;
+  if (!viewport) throw new Error('no viewport');
+  fireEvent.mouseDown(viewport, { button: 0, buttons: 1, clientX: 400, clientY: 100 });
+  fireEvent.mouseMove(document, { buttons: 1, clientX: 250, clientY: 100 });
+  fireEvent.mouseMove(document, { buttons: 1, clientX: 100, clientY: 100 });
+  fireEvent.mouseUp(document, { button: 0, clientX: 100, clientY: 100 });
 }
 
 // The ids of the slider's own 5-second timers (jsdom's animation frames use intervals too).
@@ -93,8 +108,8 @@ describe('SliderImages', () => {
     vi.restoreAllMocks();
   });
 
-  it('moves 0, 1, 2 and back to 0 every five seconds, the dots following', () => {
-    const { index, activeDot } = renderSlider(three);
+  it('moves 0, 1, 2 and back to 0 every five seconds, the dots following', async () => {
+    const { index, activeDot } = await renderSlider(three);
     const seen = [index()];
     const dots = [activeDot()];
     for (let n = 0; n < 4; n++) {
@@ -106,31 +121,25 @@ describe('SliderImages', () => {
     expect(dots).toEqual(seen);
   });
 
-  it('does not move before five seconds have passed', () => {
-    const { index } = renderSlider(three);
+  it('does not move before five seconds have passed', async () => {
+    const { index } = await renderSlider(three);
     act(() => {
       vi.advanceTimersByTime(sliderTickMs - 1);
     });
     expect(index()).toBe(0);
   });
 
-  it('goes on from a swiped-to slide: a swipe to 2 makes the next tick go to 0', () => {
-    const { index, container } = renderSlider(three);
+  it('goes on from a swiped-to slide: a swipe to 2 makes the next tick go to 0', async () => {
+    const { index, container } = await renderSlider(three);
     tick();
     expect(index()).toBe(1);
-    const viewport = container.querySelector('[data-slides]')?.parentElement;
-    if (!viewport) throw new Error('no viewport');
-    // Drag one slide width towards the start: the next slide.
-    fireEvent.mouseDown(viewport, { button: 0, buttons: 1, clientX: 400, clientY: 100 });
-    fireEvent.mouseMove(document, { buttons: 1, clientX: 250, clientY: 100 });
-    fireEvent.mouseMove(document, { buttons: 1, clientX: 100, clientY: 100 });
-    fireEvent.mouseUp(document, { button: 0, clientX: 100, clientY: 100 });
+    swipe(container);
     expect(index()).toBe(2);
     tick();
     expect(index()).toBe(0);
   });
 
-  it('holds still while drawn under the splash, and plays once on screen', () => {
+  it('holds still and starts no carousel under the splash, and plays once on screen', async () => {
     const signal = offScreenSignal();
     const view = render(
       <OnScreenContext.Provider value={signal}>
@@ -140,18 +149,27 @@ describe('SliderImages', () => {
       </OnScreenContext.Provider>,
     );
     const slider = view.container.querySelector('[data-index]');
+    await act(async () => {
+      await loadCarousel();
+    });
     tick();
+    swipe(view.container);
     expect(slider?.getAttribute('data-playing')).toBe('false');
     expect(slider?.getAttribute('data-index')).toBe('0');
     act(() => signal.show());
+    await act(async () => {
+      await loadCarousel();
+    });
     tick();
     expect(slider?.getAttribute('data-playing')).toBe('true');
     expect(slider?.getAttribute('data-index')).toBe('1');
+    swipe(view.container);
+    expect(slider?.getAttribute('data-index')).toBe('2');
   });
 
-  it('with one item shows one active dot and runs no timer', () => {
+  it('with one item shows one active dot and runs no timer', async () => {
     const intervals = vi.spyOn(globalThis, 'setInterval');
-    const { index, activeDot, container } = renderSlider([slide(0)]);
+    const { index, activeDot, container } = await renderSlider([slide(0)]);
     expect(sliderTimers(intervals)).toHaveLength(0);
     tick();
     expect(index()).toBe(0);
@@ -159,20 +177,20 @@ describe('SliderImages', () => {
     expect(activeDot()).toBe(0);
   });
 
-  it('cancels its timer when it leaves', () => {
+  it('cancels its timer when it leaves', async () => {
     const intervals = vi.spyOn(globalThis, 'setInterval');
     const clears = vi.spyOn(globalThis, 'clearInterval');
-    const { unmount } = renderSlider(three);
+    const { unmount } = await renderSlider(three);
     const timers = sliderTimers(intervals);
     expect(timers).toHaveLength(1);
     unmount();
     expect(clears).toHaveBeenCalledWith(timers[0]);
   });
 
-  it('shows each slide decoded and calls the tap action with its item', () => {
+  it('shows each slide decoded and calls the tap action with its item', async () => {
     const onTap = vi.fn();
     const items = [{ ...slide(0), title: 'Gulf&#8217;s <b>trade</b> &amp; more' }, slide(1)];
-    renderSlider(items, onTap);
+    await renderSlider(items, onTap);
     const first = screen.getByRole('button', { name: /Gulf’s trade & more/ });
     fireEvent.click(first);
     expect(onTap).toHaveBeenCalledWith(items[0]);

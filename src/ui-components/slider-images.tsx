@@ -1,9 +1,9 @@
-import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rem, textStyleClass } from '../app-resources';
 import { useTranslate } from '../app-strings';
 import { AppDotsIndicator } from './app-dots-indicator';
 import { ImageNetwork } from './image-network';
+import { useLazyCarousel } from './lazy-carousel';
 import { useOnScreen } from './on-screen';
 import { plainText } from './plain-text';
 import { useTextDirection } from './text-direction';
@@ -75,11 +75,12 @@ function useReducedMotion(): boolean {
  */
 export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImagesProps<T>) {
   const direction = useTextDirection();
-  const [viewportRef, embla] = useEmblaCarousel({
-    direction,
-    align: 'start',
-    containScroll: false,
-  });
+  // Drawn under the splash, the slider starts its carousel once on screen.
+  const onScreen = useOnScreen();
+  const [viewportRef, embla] = useLazyCarousel(
+    { direction, align: 'start', containScroll: false },
+    onScreen,
+  );
   const translate = useTranslate();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pausedByReader, setPausedByReader] = useState(false);
@@ -127,7 +128,6 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
   }, [embla]);
 
   // One slide never moves, so it needs no timer; nor does a slider drawn under the splash.
-  const onScreen = useOnScreen();
   const playing =
     onScreen && count > 1 && !pausedByReader && !focused && !touched && !reducedMotion;
   useEffect(() => {

@@ -4,6 +4,7 @@ import { RemoteObjectState } from '../../core/states';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import {
   DrawnLater,
+  ErrorBoundary,
   ListFailure,
   RetryButton,
   SimpleIndicator,
@@ -93,14 +94,17 @@ function HomeFeed({ viewModel, data }: { viewModel: HomeViewModel; data: HomePos
   return (
     <PullToRefresh className={styles.page} strokeWidth={2.5} onRefresh={refresh}>
       <div className={styles.column}>
-        {buildTrending(viewModel)}
+        {/* Each part fails on its own; the rest of the feed stays. */}
+        <ErrorBoundary resetKey={viewModel.trendingState}>{buildTrending(viewModel)}</ErrorBoundary>
         {/* Drawn under the splash, the feed comes in parts, one per frame. */}
         <DrawnLater frames={1}>
           {data.slider.length > 0 && (
-            <SliderImages
-              items={data.slider}
-              onTap={(slide) => openHomePost(viewModel, postOfSlide(slide))}
-            />
+            <ErrorBoundary resetKey={data.slider}>
+              <SliderImages
+                items={data.slider}
+                onTap={(slide) => openHomePost(viewModel, postOfSlide(slide))}
+              />
+            </ErrorBoundary>
           )}
         </DrawnLater>
         <div className={styles.sliderGap} aria-hidden="true" />

@@ -1,0 +1,57 @@
+import type EmblaCarousel from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useState } from 'react';
+
+type CarouselModule = { readonly default: typeof EmblaCarousel };
+
+let carouselModule: Promise<CarouselModule> | undefined;
+
+/** The carousel's code: a chunk of its own, loaded the first time a slider starts one. */
+export function loadCarousel(): Promise<CarouselModule> {
+  carouselModule ??= import('embla-carousel');
+  return carouselModule;
+}
+
+/** Runs `task` when the page is idle (at once where idle callbacks are missing); cancellable. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    task();
+    return () => undefined;
+  }
+  const id = requestIdleCallback(task, { timeout: 1000 });
+  return () => cancelIdleCallback(id);
+}
+
+export type CarouselOptions = Pick<EmblaOptionsType, 'direction' | 'align' | 'containScroll'>;
+
+/**
+ * A carousel on the viewport given to the returned ref, started in idle time once `start` is
+ * true. Until then the slides stand as laid out, the first one in view: the first frame needs
+ * no carousel, so its code and its measuring wait until the screen is drawn.
+ */
+export function useLazyCarousel(
+  { direction, align, containScroll }: CarouselOptions,
+  start: boolean,
+): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [carousel, setCarousel] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (viewport === null || !start) return undefined;
+    let current = true;
+    let started: EmblaCarouselType | undefined;
+    const cancel = whenIdle(() => {
+      void loadCarousel().then(({ default: startCarousel }) => {
+        if (!current) return;
+        started = startCarousel(viewport, { direction, align, containScroll });
+        setCarousel(started);
+      });
+    });
+    return () => {
+      current = false;
+      cancel();
+      started?.destroy();
+      setCarousel(undefined);
+    };
+  }, [viewport, start, direction, align, containScroll]);
+  return [setViewport, carousel];
+}
