@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../app-resources';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { useColorTint } from './color-tint';
@@ -72,6 +72,26 @@ export function ImageNetwork({
   const state: LoadState = hasUrl && load?.url === url ? load.state : 'loading';
   const showPlaceholder = !hasUrl || state !== 'loaded';
   const loadedRatio = load !== undefined && load.url === url ? load.ratio : undefined;
+  const pictureRef = useRef<HTMLImageElement>(null);
+
+  const loaded = (image: HTMLImageElement) => {
+    // A box of given size needs no layout to know its shape.
+    const boxRatio =
+      typeof width === 'number' && typeof height === 'number'
+        ? width / Math.max(height, 1)
+        : image.clientWidth / Math.max(image.clientHeight, 1);
+    const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
+    setLoad({ url: url ?? '', state: 'loaded', wide: ratio >= boxRatio, ratio });
+  };
+
+  // A picture the browser already holds (a list row drawn again) is shown in the first frame,
+  // without the placeholder's frame before it.
+  useLayoutEffect(() => {
+    const image = pictureRef.current;
+    if (image !== null && image.complete && image.naturalWidth > 0) loaded(image);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url]);
+
   return (
     <span
       className={[styles.box, className].filter(Boolean).join(' ')}
@@ -93,6 +113,7 @@ export function ImageNetwork({
           {tint.definition}
           <img
             key={url}
+            ref={pictureRef}
             className={styles.picture}
             src={url}
             alt={alt}
@@ -106,16 +127,7 @@ export function ImageNetwork({
               objectFit: objectFit(fit, load?.url === url ? load.wide : true),
               filter: tint.filter,
             }}
-            onLoad={(event) => {
-              const image = event.currentTarget;
-              // A box of given size needs no layout to know its shape.
-              const boxRatio =
-                typeof width === 'number' && typeof height === 'number'
-                  ? width / Math.max(height, 1)
-                  : image.clientWidth / Math.max(image.clientHeight, 1);
-              const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
-              setLoad({ url, state: 'loaded', wide: ratio >= boxRatio, ratio });
-            }}
+            onLoad={(event) => loaded(event.currentTarget)}
             onError={() => setLoad({ url, state: 'failed', wide: true })}
           />
         </>
