@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import { videoHostsAtom } from '../../core/app-settings';
-import { ImageNetwork, plainText } from '../../ui-components';
+import { ImageNetwork, plainText, useOnScreen } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import { postSingleItemFontSize } from '../home';
 import { singlePageTextSizes, subtitleLineHeight } from './single-page.text-sizes';
@@ -19,10 +19,12 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
   const videoHosts = useAtomValue(videoHostsAtom);
   const authors = post.postAuthors;
   // An opened post starts where its reader starts: a screen reader reads on from the title.
+  // A post reopened under the splash (a reload at its address) takes the focus once shown.
   const titleRef = useRef<HTMLHeadingElement>(null);
+  const onScreen = useOnScreen();
   useEffect(() => {
-    titleRef.current?.focus({ preventScroll: true });
-  }, [post]);
+    if (onScreen) titleRef.current?.focus({ preventScroll: true });
+  }, [post, onScreen]);
   return (
     <header className={styles.header}>
       <ImageNetwork
