@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../app-resources';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { useColorTint } from './color-tint';
+import { holdRecentPicture } from './recent-pictures';
 import styles from './image-network.module.css';
 
 /** How the picture fills its box. `fitHeight`: as high as the box, the width following. */
@@ -81,6 +82,7 @@ export function ImageNetwork({
         ? width / Math.max(height, 1)
         : image.clientWidth / Math.max(image.clientHeight, 1);
     const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
+    if (url !== undefined && url !== '') holdRecentPicture(url);
     setLoad({ url: url ?? '', state: 'loaded', wide: ratio >= boxRatio, ratio });
   };
 

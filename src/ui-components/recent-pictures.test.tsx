@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RecentPictures from './recent-pictures';
+
+// A fresh module per test: the held pictures are the module's own.
+let pictures: typeof RecentPictures;
+
+beforeEach(async () => {
+  vi.resetModules();
+  pictures = await import('./recent-pictures');
+});
+
+const url = (n: number) => `https://site.test/post-${n}.svg`;
+
+describe('holdRecentPicture', () => {
+  it('holds each picture once, the one shown again becoming the newest', () => {
+    [1, 2, 3, 1].forEach((n) => pictures.holdRecentPicture(url(n)));
+    expect(pictures.heldPictureUrls()).toEqual([url(2), url(3), url(1)]);
+  });
+
+  it('lets the oldest pictures go past its limit', () => {
+    const shown = pictures.heldPicturesLimit + 5;
+    for (let n = 0; n < shown; n += 1) pictures.holdRecentPicture(url(n));
+    const held = pictures.heldPictureUrls();
+    expect(held).toHaveLength(pictures.heldPicturesLimit);
+    expect(held[0]).toBe(url(5));
+    expect(held.at(-1)).toBe(url(shown - 1));
+  });
+});
+
+describe('ImageNetwork', () => {
+  it('holds a picture once it has loaded', async () => {
+    const { render, fireEvent } = await import('@testing-library/react');
+    const { ImageNetwork } = await import('./image-network');
+    const { container } = render(<ImageNetwork url={url(7)} width={130} height={100} />);
+    expect(pictures.heldPictureUrls()).toEqual([]);
+    fireEvent.load(container.querySelector('img[loading="lazy"]') as HTMLImageElement);
+    expect(pictures.heldPictureUrls()).toEqual([url(7)]);
+  });
+});
