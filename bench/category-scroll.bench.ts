@@ -7,6 +7,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDemoSite } from '../demo/demo-site.ts';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
+import { phoneDevice } from '../e2e/devices.ts';
 import { buildAppIfStale } from '../scripts/app-build.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
@@ -20,8 +21,6 @@ const CPU_RATES = [1, 4];
 const FIRST_PAGE = 10;
 // The side-menu entry of the long category (demo/README.md).
 const ARCHIVE_TITLE = 'الأرشيف';
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
 // A finger-like scroll: wheel steps, each followed by about a frame.
 const LOADING_STEP_PX = 600;
 const MEASURED_STEP_PX = 300;
@@ -143,13 +142,7 @@ interface Run {
 
 /** One run at a CPU rate: loads the long category to 1,000 posts, stopping at each checkpoint. */
 async function scrollRun(browser: Browser, url: string, rate: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: MOBILE_UA,
-  });
+  const context = await browser.newContext(phoneDevice);
   try {
     await context.addInitScript(() => window.localStorage.setItem('_languageKey', '"ar"'));
     await context.addInitScript({ content: probeScript });

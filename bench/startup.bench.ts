@@ -10,6 +10,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
+import { phoneDevice } from '../e2e/devices.ts';
 import { buildAppIfStale, buildReactVariantIfStale } from '../scripts/app-build.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
@@ -29,8 +30,6 @@ const firstScreenMark = 'nerio-first-screen';
 const TARGET_TBT_THROTTLED_MS = 200;
 const LARGEST_CHUNKS = 8;
 const RUN_TIMEOUT_MS = 20_000;
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
 
 export interface Asset {
   readonly file: string;
@@ -525,13 +524,7 @@ export async function coldStart(
   url: string,
   cpuSlowdown = 1,
 ): Promise<StartupRun> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: MOBILE_UA,
-  });
+  const context = await browser.newContext(phoneDevice);
   try {
     // A returning reader: the language is already stored.
     await context.addInitScript(() => {

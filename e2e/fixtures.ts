@@ -13,31 +13,13 @@ import { startAppServer } from '../server/app-server.ts';
 import type { AppSettings } from '../server/settings.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { chromiumMissingMessage, findChromium } from './chromium.ts';
+import { phoneDevice, tabletDevice } from './devices.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.join(root, 'dist');
 export const artifactsDir = path.join(root, 'e2e', 'artifacts');
 
-const mobileUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Mobile Safari/537.36';
-const tabletUserAgent =
-  'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0.0.0 Safari/537.36';
-
-export const phoneDevice = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: mobileUserAgent,
-};
-
-export const tabletDevice = {
-  viewport: { width: 820, height: 1180 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent: tabletUserAgent,
-};
+export { phoneDevice, tabletDevice };
 
 export type Language = 'ar' | 'en';
 export type FormFactor = 'phone' | 'tablet';
