@@ -115,3 +115,8 @@ export async function holdRequests(page: Page, pattern: string): Promise<HeldReq
 export function holdMenus(page: Page): Promise<HeldRequests> {
   return holdRequests(page, '**/wp-json/api/menu?**');
 }
+
+/** The demo site's answer at `path` in `language`, read straight from the site, for a test to alter. */
+export async function demoAnswer<T>(siteUrl: string, path: string, language: string): Promise<T> {
+  return (await (await fetch(`${siteUrl}${path}?lang=${language}`)).json()) as T;
+}

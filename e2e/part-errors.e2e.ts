@@ -5,6 +5,7 @@
 // one top-bar tab, one side-menu entry and one home block, or in a slide and a trending link.
 import { expect, test, type Page } from './fixtures.ts';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
+import { demoAnswer } from './app-helpers.ts';
 
 const marked = (where: string) => `ZZFAIL &amp; ${where}`;
 
@@ -18,8 +19,7 @@ interface HomeAnswer {
 }
 
 async function markAnswers(demoUrl: string, admin: DemoAdmin, language: string): Promise<void> {
-  const read = async <T>(path: string) =>
-    (await (await fetch(`${demoUrl}${path}?lang=${language}`)).json()) as T[];
+  const read = <T>(path: string) => demoAnswer<T[]>(demoUrl, path, language);
   const menu = await read<MenuAnswer>('/wp-json/api/menu');
   const [main, side] = [menu[0]?.main?.[2], menu[1]?.side?.[1]];
   if (main === undefined || side === undefined) throw new Error('the menus changed shape');
@@ -40,8 +40,7 @@ async function markSliderAndTrending(
   admin: DemoAdmin,
   language: string,
 ): Promise<void> {
-  const read = async <T>(path: string) =>
-    (await (await fetch(`${demoUrl}${path}?lang=${language}`)).json()) as T[];
+  const read = <T>(path: string) => demoAnswer<T[]>(demoUrl, path, language);
   const home = await read<HomeAnswer>('/wp-json/api/home_mobile');
   const slide = home[0]?.slider?.[0];
   const trending = await read<{ title: string }>('/wp-json/api/trending_static');

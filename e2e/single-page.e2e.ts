@@ -1,4 +1,4 @@
-import { afterFrames } from './app-helpers.ts';
+import { afterFrames, demoAnswer } from './app-helpers.ts';
 import { expect, test, type Page } from './fixtures.ts';
 
 const HOME = '/wp-json/api/home_mobile';
@@ -53,8 +53,8 @@ async function openBlockPost(page: Page, index = 0): Promise<string> {
 type HomeAnswer = { block?: { posts?: Record<string, unknown>[] }[] }[];
 
 /** The demo's home page answer, to serve a changed copy of it. */
-async function homeAnswer(siteUrl: string, language: string): Promise<HomeAnswer> {
-  return (await (await fetch(`${siteUrl}${HOME}?lang=${language}`)).json()) as HomeAnswer;
+function homeAnswer(siteUrl: string, language: string): Promise<HomeAnswer> {
+  return demoAnswer<HomeAnswer>(siteUrl, HOME, language);
 }
 
 /** Selects the first publication of today's world from the top bar. */
