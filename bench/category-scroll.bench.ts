@@ -2,8 +2,9 @@
 // in headless Chromium at a phone viewport through the app server, at CPU 1× and slowed 4×.
 // At 200, 500 and 1,000 loaded posts it prints the rows and elements in the document, the JS
 // heap after a collection and its growth per post since the first page, and the frame times
-// (p95, longest) while the reader scrolls back up through the list. It also prints the time
-// per page, from the app's request for it to its rows drawn.
+// (p95, longest) while the reader scrolls back up through the list once it has settled. It
+// also prints the time per page, from the app's request for it to its rows drawn, and the
+// frames while the list loads.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDemoSite } from '../demo/demo-site.ts';
 import { chromiumMissingMessage, findChromium } from '../e2e/chromium.ts';
@@ -25,6 +26,8 @@ const ARCHIVE_TITLE = 'الأرشيف';
 const LOADING_STEP_PX = 600;
 const MEASURED_STEP_PX = 300;
 const MEASURED_STEPS = 60;
+// Time for the pictures of the last page to arrive before the scroll back is measured.
+const SETTLE_MS = 1000;
 
 /**
  * The in-page probes: the start of each page's request, rows-drawn times, and every frame's
@@ -172,7 +175,13 @@ async function scrollRun(browser: Browser, url: string, rate: number): Promise<R
       }
       loadingFrames.push(...(await readProbe(page)).frames);
 
-      // Back up through the loaded rows, as a reader looking for a post seen before.
+      // Back up through the loaded rows, as a reader looking for a post seen before, once the
+      // list has settled: one step takes the end out of view, so no further page is asked
+      // for, and the page still on its way arrives and its pictures load. Otherwise the first
+      // steps measure the tail of the loading instead of the scrolling.
+      await page.mouse.wheel(0, -MEASURED_STEP_PX);
+      await page.getByTestId('today-events-footer-ring').waitFor({ state: 'detached' });
+      await page.waitForTimeout(SETTLE_MS);
       await clearFrames(page);
       for (let step = 0; step < MEASURED_STEPS; step += 1) {
         await page.mouse.wheel(0, -MEASURED_STEP_PX);

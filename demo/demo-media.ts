@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { encodePng, type Pixel } from './demo-png.ts';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -74,6 +75,43 @@ export function generatedSvg(path: string): string {
   );
 }
 
+function rgb(hex: string): Pixel {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
+
+// A post's pictures are photographs on the site, bitmaps the browser decodes aside from the
+// page; drawn as SVG documents, each would be a document of its own for the page to keep.
+const PHOTO_WIDTH = 640;
+const PHOTO_HEIGHT = 360;
+const photos = new Map<string, Buffer>();
+const PHOTOS_KEPT = 2000;
+
+/**
+ * A post picture as a PNG drawn from the path alone, as `generatedSvg` draws the others: a
+ * diagonal gradient of two of the palette's colours with a lighter disc, 640 × 360.
+ */
+export function generatedPng(path: string): Buffer {
+  const known = photos.get(path);
+  if (known !== undefined) return known;
+  const h = hash(path);
+  const [a, b, c] = [rgb(colour(h, 0)), rgb(colour(h, 5)), rgb(colour(h, 11))];
+  const cx = ((h % 700) + 160) * (PHOTO_WIDTH / 1024);
+  const cy = (((h >>> 8) % 300) + 140) * (PHOTO_HEIGHT / 576);
+  const r = (((h >>> 16) % 120) + 60) * (PHOTO_WIDTH / 1024);
+  const png = encodePng(PHOTO_WIDTH, PHOTO_HEIGHT, (x, y) => {
+    const t = (x / PHOTO_WIDTH + y / PHOTO_HEIGHT) / 2;
+    const ground: Pixel = [mix(a[0], b[0], t), mix(a[1], b[1], t), mix(a[2], b[2], t)];
+    if ((x - cx) ** 2 + (y - cy) ** 2 > r * r) return ground;
+    return [mix(ground[0], c[0], 0.55), mix(ground[1], c[1], 0.55), mix(ground[2], c[2], 0.55)];
+  });
+  if (photos.size >= PHOTOS_KEPT) photos.delete(photos.keys().next().value as string);
+  photos.set(path, png);
+  return png;
+}
+
 /** A small valid one-page PDF whose text names the publication. */
 export function generatedPdf(title: string): Buffer {
   const safe = title.replace(/[^\x20-\x7e]/g, '').replace(/[()\\]/g, '');
@@ -111,6 +149,12 @@ export function registerMediaRoutes(app: FastifyInstance): void {
         .header('content-type', 'application/pdf')
         .header('cache-control', 'public, max-age=86400')
         .send(generatedPdf(`Publication ${pdf[1]}`));
+    }
+    if (path.endsWith('.png')) {
+      return reply
+        .header('content-type', 'image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(generatedPng(path));
     }
     if (path.endsWith('.svg')) {
       return reply

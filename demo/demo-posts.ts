@@ -169,7 +169,7 @@ function bodyFor(
 ): string {
   const paragraphs = (n: number): string[] =>
     Array.from({ length: n }, () => para(pick(rnd, t.paragraphs)));
-  const img = (n: number): string => post.image.replace(/\.svg$/, `-${n}.svg`);
+  const img = (n: number): string => post.image.replace(/\.png$/, `-${n}.png`);
   const fig = (n: number): string =>
     figure(img(n), pick(rnd, t.captions), pick(rnd, t.captions), post.id * 10 + n);
   if (category.kind === 'video') {
@@ -215,7 +215,7 @@ function blocksPost(catalog: DemoCatalog, id: number, pool: DemoAuthor[]): DemoP
     title: blocksTexts[lang].title,
     sub: blocksTexts[lang].sub,
     subTitle: `<strong>${category?.name ?? ''}</strong> ${blocksTexts[lang].sub}`,
-    image: `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.svg`,
+    image: `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.png`,
     content: blocksContent(lang, id),
     date: date.text,
     url: `${ORIGIN}${langPrefix(lang)}/${date.path}/post-${id}/`,
@@ -245,7 +245,7 @@ function generatedPost(
     : index % 2 === 0
       ? `${topic} &#8211; ${angle}`
       : `${topic}: ${angle}`;
-  const image = `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.svg`;
+  const image = `${ORIGIN}/wp-content/uploads/${date.path.slice(0, 7)}/post-${id}.png`;
   const authorCount = index % 9 === 8 ? 0 : index % 3 === 0 ? 2 : 1;
   const authors = Array.from({ length: authorCount }, () => pick(rnd, pool)).filter(
     (a, i, arr) => arr.findIndex((b) => b.id === a.id) === i,

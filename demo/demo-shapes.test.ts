@@ -520,6 +520,25 @@ describe('fixture scale and content', () => {
     expect(await svg.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
   });
 
+  it('post pictures are PNG photographs of their own, the same on every request', async () => {
+    const posts = (await getJson(
+      `/wp-json/api/all_cat?per_page=2&page=1&category=${ids.en.cat}&lang=en`,
+    )) as Post[];
+    const pictures = await Promise.all(
+      [posts[0]?.image, posts[1]?.image, posts[0]?.image].map(async (url) => {
+        const res = await fetch(url ?? '');
+        expect(res.headers.get('content-type')).toBe('image/png');
+        return Buffer.from(await res.arrayBuffer());
+      }),
+    );
+    const [first, second, again] = pictures;
+    expect(first?.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10]));
+    // Width and height in the header chunk.
+    expect([first?.readUInt32BE(16), first?.readUInt32BE(20)]).toEqual([640, 360]);
+    expect(first?.equals(again ?? Buffer.alloc(0))).toBe(true);
+    expect(first?.equals(second ?? Buffer.alloc(0))).toBe(false);
+  });
+
   it('a hostile Host header does not reach the answers', async () => {
     const { text } = await getText('/wp-json/api/menu?lang=ar', { host: 'evil"},{"x' });
     expect(() => JSON.parse(text) as unknown).not.toThrow();

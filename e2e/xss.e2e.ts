@@ -158,6 +158,9 @@ for (const [csp, language] of [
         title: `${postMarker} ${xssPayloads.join(' ')}`,
         sub_title: payloadHtml(xssPayloads.slice(0, 40)),
         content: payloadHtml(),
+        // An address that would end the row's picture value and add declarations of its own.
+        image:
+          'https://evil.test/a.png"), url("https://evil.test/b.png"); background-color: red; --x: url("',
       });
       await demo.admin.setFault({ path: HOME, body: JSON.stringify(home) });
       await demo.admin.setFault({ path: BREADCRUMBS, body: crumbsAnswer(post.id) });
@@ -165,6 +168,15 @@ for (const [csp, language] of [
       await page.goto('/');
       const row = page.locator('section ul li button').filter({ hasText: postMarker }).first();
       await row.scrollIntoViewIfNeeded();
+      const picture = await row.getByTestId('list-picture').evaluate((element) => {
+        const style = getComputedStyle(element);
+        return {
+          layers: style.backgroundImage.split('url(').length - 1,
+          color: style.backgroundColor,
+        };
+      });
+      // The picture itself and the placeholder's logo under it: nothing added.
+      expect(picture).toEqual({ layers: 2, color: expect.not.stringMatching(/255, 0, 0/) });
       await row.click();
       const single = page.locator('[data-page-kind="SinglePage"]');
       await expect(single.locator('article')).toBeVisible();

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../app-resources';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { useColorTint } from './color-tint';
-import { holdRecentPicture } from './recent-pictures';
+import { heldPictureRatio, holdRecentPicture } from './recent-pictures';
 import styles from './image-network.module.css';
 
 /** How the picture fills its box. `fitHeight`: as high as the box, the width following. */
@@ -29,6 +29,32 @@ export interface ImageNetworkProps {
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
+
+interface Load {
+  readonly url: string;
+  readonly state: LoadState;
+  /** Wider than the box, for the fit. */
+  readonly wide: boolean;
+  /** The picture's own width-to-height ratio, once loaded. */
+  readonly ratio?: number;
+}
+
+/**
+ * The picture at `url` as loaded, when it is held from an earlier showing and the box's shape
+ * is known without a layout: a list row drawn again is drawn once, with its picture.
+ */
+function heldLoad(
+  url: string | undefined,
+  width: ImageExtent | undefined,
+  height: ImageExtent | undefined,
+): Load | undefined {
+  if (url === undefined || url === '' || typeof width !== 'number' || typeof height !== 'number') {
+    return undefined;
+  }
+  const ratio = heldPictureRatio(url);
+  if (ratio === undefined) return undefined;
+  return { url, state: 'loaded', wide: ratio >= width / Math.max(height, 1), ratio };
+}
 
 function objectFit(fit: ImageFit | undefined, wide: boolean): CSSProperties['objectFit'] {
   switch (fit) {
@@ -61,18 +87,15 @@ export function ImageNetwork({
   naturalAspect = false,
   className,
 }: ImageNetworkProps) {
-  // The state belongs to one address; a new address starts loading again.
-  const [load, setLoad] = useState<{
-    url: string;
-    state: LoadState;
-    wide: boolean;
-    ratio?: number;
-  }>();
+  // The state belongs to one address; a new address starts loading again, unless its picture
+  // is held from an earlier showing.
+  const [load, setLoad] = useState<Load>();
   const tint = useColorTint(color);
   const hasUrl = url !== undefined && url !== '';
-  const state: LoadState = hasUrl && load?.url === url ? load.state : 'loading';
+  const current = load !== undefined && load.url === url ? load : heldLoad(url, width, height);
+  const state: LoadState = hasUrl && current !== undefined ? current.state : 'loading';
   const showPlaceholder = !hasUrl || state !== 'loaded';
-  const loadedRatio = load !== undefined && load.url === url ? load.ratio : undefined;
+  const loadedRatio = current?.ratio;
   const pictureRef = useRef<HTMLImageElement>(null);
 
   const loaded = (image: HTMLImageElement) => {
@@ -83,12 +106,18 @@ export function ImageNetwork({
         : image.clientWidth / Math.max(image.clientHeight, 1);
     const ratio = image.naturalWidth / Math.max(image.naturalHeight, 1);
     if (url !== undefined && url !== '') holdRecentPicture(url);
+    // A picture drawn as held from its first frame needs no second drawing when it loads.
+    if (current?.state === 'loaded' && current.ratio === ratio) return;
     setLoad({ url: url ?? '', state: 'loaded', wide: ratio >= boxRatio, ratio });
   };
 
   // A picture the browser already holds (a list row drawn again) is shown in the first frame,
   // without the placeholder's frame before it.
   useLayoutEffect(() => {
+    if (hasUrl && current?.state === 'loaded') {
+      holdRecentPicture(url);
+      return;
+    }
     const image = pictureRef.current;
     if (image !== null && image.complete && image.naturalWidth > 0) loaded(image);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -126,7 +155,7 @@ export function ImageNetwork({
             height={typeof height === 'number' ? height : undefined}
             data-loaded={state === 'loaded'}
             style={{
-              objectFit: objectFit(fit, load?.url === url ? load.wide : true),
+              objectFit: objectFit(fit, current?.wide ?? true),
               filter: tint.filter,
             }}
             onLoad={(event) => loaded(event.currentTarget)}

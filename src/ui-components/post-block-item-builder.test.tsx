@@ -107,12 +107,9 @@ describe('PostsLists', () => {
     expect(row.textContent).toBe('Iran’s new deal & the GulfA & B');
     expect(container.querySelector('p, em')).toBeNull();
     expect(container.innerHTML).not.toContain('&amp;amp;');
-    const picture = container.querySelector('img[loading="lazy"]');
-    expect([picture?.getAttribute('width'), picture?.getAttribute('height')]).toEqual([
-      '130',
-      '100',
-    ]);
-    fireEvent.click(picture as Element);
+    const picture = screen.getByTestId('list-picture');
+    expect([picture.style.width, picture.style.height]).toEqual(['130px', '100px']);
+    fireEvent.click(picture);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { textStyleClass } from '../app-resources';
-import { ImageNetwork } from './image-network';
+import { ListPicture } from './list-picture';
 import { plainText } from './plain-text';
 import styles from './posts-lists.module.css';
 
@@ -16,7 +16,7 @@ export function PostsLists({ title, image, subtitle, onTap }: PostsListsProps) {
   const subtitleText = plainText(subtitle);
   return (
     <button type="button" className={styles.row} onClick={onTap}>
-      <ImageNetwork url={image} width={130} height={100} fit="fitHeight" />
+      <ListPicture url={image} width={130} height={100} fit="fitHeight" />
       <span className={styles.texts}>
         <span className={`${styles.title} ${textStyleClass.tiny16Bold}`}>{plainText(title)}</span>
         {subtitleText !== '' && (

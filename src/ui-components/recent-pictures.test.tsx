@@ -36,4 +36,17 @@ describe('ImageNetwork', () => {
     fireEvent.load(container.querySelector('img[loading="lazy"]') as HTMLImageElement);
     expect(pictures.heldPictureUrls()).toEqual([url(7)]);
   });
+
+  it('draws a held picture the browser has as loaded at once, without the placeholder', async () => {
+    const { render, screen } = await import('@testing-library/react');
+    const { ImageNetwork } = await import('./image-network');
+    Object.defineProperties(pictures.holdRecentPicture(url(8)), {
+      complete: { value: true },
+      naturalWidth: { value: 640 },
+      naturalHeight: { value: 360 },
+    });
+    const { container } = render(<ImageNetwork url={url(8)} width={130} height={100} />);
+    expect(screen.queryByTestId('image-placeholder')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('data-loaded')).toBe('true');
+  });
 });

@@ -6,13 +6,36 @@
 const limit = 150;
 const held = new Map<string, HTMLImageElement>();
 
-/** Keeps the picture at `url`, just shown, among the latest ones held. */
-export function holdRecentPicture(url: string): void {
-  const picture = held.get(url) ?? Object.assign(new Image(), { src: url });
+/**
+ * Keeps the picture at `url`, just shown, among the latest ones held, and gives the picture
+ * held for it. A picture that cannot be loaded is let go.
+ */
+export function holdRecentPicture(url: string): HTMLImageElement {
+  let picture = held.get(url);
+  if (picture === undefined) {
+    const created = new Image();
+    created.addEventListener('error', () => {
+      if (held.get(url) === created) held.delete(url);
+    });
+    created.src = url;
+    picture = created;
+  }
   // Map order is insertion order: the oldest picture is the first key.
   held.delete(url);
   held.set(url, picture);
   if (held.size > limit) held.delete(held.keys().next().value as string);
+  return picture;
+}
+
+/**
+ * The width-to-height ratio of the held picture at `url` once the browser has it, or
+ * undefined: a row drawn again can then show its picture in its first frame without waiting
+ * for a load event.
+ */
+export function heldPictureRatio(url: string): number | undefined {
+  const picture = held.get(url);
+  if (picture === undefined || !picture.complete || picture.naturalWidth === 0) return undefined;
+  return picture.naturalWidth / Math.max(picture.naturalHeight, 1);
 }
 
 /** The addresses held, oldest first (for tests). */

@@ -6,7 +6,15 @@ import {
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import type { PostRowFields } from './post-block-item-builder';
 import { PostsLists } from './posts-lists';
 import blockStyles from './post-block-item-builder.module.css';
@@ -155,10 +163,15 @@ export function WindowedPostBlock<T extends PostRowFields>({
   }, [scrollerRef]);
 
   const onLeaveRef = useRef(onLeave);
+  const onItemTapRef = useRef(onItemTap);
   useLayoutEffect(() => {
     onLeaveRef.current = onLeave;
     onScrolledToEndRef.current = onScrolledToEnd;
+    onItemTapRef.current = onItemTap;
   });
+  // One function for every row and every drawing: a screen drawn again (a page arrived) then
+  // leaves the rows already drawn as they are.
+  const tapRow = useCallback((item: PostRowFields) => onItemTapRef.current(item as T), []);
 
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
@@ -201,7 +214,7 @@ export function WindowedPostBlock<T extends PostRowFields>({
               aria-setsize={items.length}
               aria-posinset={row.index + 1}
             >
-              <PostRow item={item} onItemTap={onItemTap as (item: PostRowFields) => void} />
+              <PostRow item={item} onItemTap={tapRow} />
             </li>
           );
         })}

@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as ListPictureModule from './list-picture';
+import type * as RecentPictures from './recent-pictures';
+
+// Fresh modules per test: the held pictures are the module's own.
+let ListPicture: typeof ListPictureModule.ListPicture;
+let pictures: typeof RecentPictures;
+
+beforeEach(async () => {
+  vi.resetModules();
+  pictures = await import('./recent-pictures');
+  ({ ListPicture } = await import('./list-picture'));
+});
+
+const layers = (element: HTMLElement) => element.style.backgroundImage.split('url(').length - 1;
+
+/** Makes the held picture at `url` one the browser has, as after its load. */
+function loadedHeld(url: string, width: number, height: number): HTMLImageElement {
+  const held = pictures.holdRecentPicture(url);
+  Object.defineProperties(held, {
+    complete: { value: true },
+    naturalWidth: { value: width },
+    naturalHeight: { value: height },
+  });
+  return held;
+}
+
+describe('ListPicture', () => {
+  it('shows the placeholder under the picture until the picture has loaded', () => {
+    render(<ListPicture url="https://site.test/p1.png" width={130} height={100} fit="fitHeight" />);
+    const picture = screen.getByTestId('list-picture');
+    expect(picture.dataset.shown).toBe('false');
+    expect(layers(picture)).toBe(2);
+    expect(picture.style.backgroundImage).toMatch(/^url\("https:\/\/site\.test\/p1\.png"\), url\(/);
+    expect(picture.style.backgroundSize).toBe('auto 100%, contain');
+    expect(pictures.heldPictureUrls()).toEqual(['https://site.test/p1.png']);
+
+    fireEvent.load(pictures.holdRecentPicture('https://site.test/p1.png'));
+    expect(picture.dataset.shown).toBe('true');
+    expect(layers(picture)).toBe(1);
+  });
+
+  it('shows a picture held from an earlier showing from its first drawing', () => {
+    loadedHeld('https://site.test/p2.png', 640, 360);
+    render(<ListPicture url="https://site.test/p2.png" width={130} height={100} />);
+    const picture = screen.getByTestId('list-picture');
+    expect(picture.dataset.shown).toBe('true');
+    expect(layers(picture)).toBe(1);
+  });
+
+  it('keeps only the placeholder without an address, and a failed picture is let go', () => {
+    render(<ListPicture url="" width={130} height={100} />);
+    expect(screen.getByTestId('list-picture').style.backgroundImage).toMatch(/^none, url\(/);
+
+    const failed = pictures.holdRecentPicture('https://site.test/gone.png');
+    fireEvent.error(failed);
+    expect(pictures.heldPictureUrls()).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useState } from 'react';
+import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
+import { cssUrl } from './css-url';
+import type { ImageFit } from './image-network';
+import { heldPictureRatio, holdRecentPicture } from './recent-pictures';
+import styles from './list-picture.module.css';
+
+export interface ListPictureProps {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+  readonly fit?: ImageFit;
+}
+
+// `fitHeight`: as high as the box, the width following (cropped at the sides when wider).
+const backgroundSizes: Record<ImageFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  fitHeight: 'auto 100%',
+  fitWidth: '100% auto',
+  none: 'auto',
+};
+
+const placeholderLayer = cssUrl(placeholderLogo);
+
+/**
+ * A list row's decorative picture in a box of fixed size, drawn as the box's background over
+ * the grey placeholder logo. A row built while the reader scrolls costs one element: no image
+ * element with its loading, events and second drawing, which is what made building rows the
+ * larger part of a scroll step. Once the picture has loaded (at once for one held from an
+ * earlier showing) the placeholder goes, so room the picture leaves stays clear.
+ */
+export function ListPicture({ url, width, height, fit = 'cover' }: ListPictureProps) {
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const hasUrl = url !== '';
+  const shown = hasUrl && (loadedUrl === url || heldPictureRatio(url) !== undefined);
+
+  useLayoutEffect(() => {
+    if (!hasUrl) return;
+    const picture = holdRecentPicture(url);
+    if (picture.complete && picture.naturalWidth > 0) return;
+    const onLoad = () => setLoadedUrl(url);
+    picture.addEventListener('load', onLoad);
+    return () => picture.removeEventListener('load', onLoad);
+  }, [url, hasUrl]);
+
+  const layers = [hasUrl ? cssUrl(url) : 'none', ...(shown ? [] : [placeholderLayer])];
+  return (
+    <span
+      className={styles.picture}
+      data-testid="list-picture"
+      data-shown={shown}
+      aria-hidden="true"
+      style={{
+        width,
+        height,
+        backgroundImage: layers.join(', '),
+        backgroundSize: `${backgroundSizes[fit]}, contain`,
+      }}
+    />
+  );
+}
