@@ -183,12 +183,16 @@ for (const language of ['ar', 'en'] as const) {
       await expect(drawer).toBeHidden();
     });
 
-    test('a swipe from the menu side edge opens the side menu', async ({ page }) => {
+    test('a swipe from the menu side edge opens the side menu and a swipe back closes it', async ({
+      page,
+    }) => {
       await openApp(page);
       const width = page.viewportSize()!.width;
       const fromLeft = language === 'ar';
       await drag(page, fromLeft ? 4 : width - 4, 400, fromLeft ? 150 : -150, 10);
       await expect(page.getByTestId('side-drawer')).toBeVisible();
+      await drag(page, width / 2, 400, fromLeft ? -150 : 150, 10);
+      await expect(page.getByTestId('side-drawer')).toBeHidden();
     });
 
     test('a side entry opens its page and closes the menu', async ({ page }) => {

@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors, cssColor, type Argb } from '../app-resources';
 import styles from './pull-to-refresh.module.css';
+import { usePassiveTouch } from './use-passive-touch';
 import { useWhenOnline } from './when-online';
 
 /** How far (in CSS pixels, after damping) the ring must travel before a release refreshes. */
@@ -46,8 +47,9 @@ interface Pull {
 /**
  * A vertical scroll area that a touch drag downward at its top turns into a refresh: a ring
  * follows the finger and, on release past the threshold, `onRefresh` runs and the ring goes.
- * Listeners are passive, so ordinary scrolling is never held up; mouse and keyboard users
- * scroll as usual and simply have no pull.
+ * The touch listeners are passive and never cancel a touch, so the browser scrolls under the
+ * finger without waiting for the page; mouse and keyboard users scroll as usual and simply
+ * have no pull.
  */
 export function PullToRefresh({
   onRefresh,
@@ -70,7 +72,7 @@ export function PullToRefresh({
     setTravel(0);
   };
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+  const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     const scroller = scrollerRef.current;
     if (event.touches.length !== 1 || touch === undefined || scroller === null) return end();
@@ -80,7 +82,7 @@ export function PullToRefresh({
       : undefined;
   };
 
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+  const onTouchMove = (event: TouchEvent) => {
     const pull = pullRef.current;
     const touch = event.touches[0];
     if (pull === undefined || touch === undefined) return;
@@ -103,6 +105,8 @@ export function PullToRefresh({
     if (released) whenOnline(onRefresh);
   };
 
+  usePassiveTouch(scrollerRef, { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: end });
+
   const progress = Math.min(1, travel / pullThreshold);
   const radius = arcBox / 2 - strokeWidth;
   const centre = arcBox / 2;
@@ -112,14 +116,7 @@ export function PullToRefresh({
     .join(' ');
 
   return (
-    <div
-      ref={scrollerRef}
-      className={classes}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={end}
-    >
+    <div ref={scrollerRef} className={classes}>
       {travel > 0 && (
         <div
           className={[styles.ring, progress >= 1 ? styles.ready : ''].filter(Boolean).join(' ')}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { usePassiveTouch } from '../../ui-components/use-passive-touch';
 import styles from './side-drawer.module.css';
 
 export type DrawerSide = 'left' | 'right';
@@ -113,16 +114,16 @@ export function SideDrawer({
     swipe.current = undefined;
   };
 
+  // The frame is under every touch in the app: a listener that is not passive here would make
+  // every scroll wait for the page.
+  usePassiveTouch(frameRef, { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd });
+
   return (
     <div
       ref={frameRef}
       className={styles.frame}
       data-open={open ? 'true' : 'false'}
       data-side={side}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
     >
       <div
         ref={drawerRef}
