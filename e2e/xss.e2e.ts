@@ -119,6 +119,10 @@ function dangerousLeftovers(page: Page): Promise<string[]> {
   });
 }
 
+// A picture address that would end a row's picture value and add declarations of its own.
+const hostileImage =
+  'https://evil.test/a.png"), url("https://evil.test/b.png"); background-color: red; --x: url("';
+
 async function expectNothingRan(page: Page, dialogs: string[]): Promise<void> {
   expect(await dangerousLeftovers(page)).toEqual([]);
   expect(await page.evaluate(() => (window as { __xssHits?: string[] }).__xssHits)).toEqual([]);
@@ -158,9 +162,7 @@ for (const [csp, language] of [
         title: `${postMarker} ${xssPayloads.join(' ')}`,
         sub_title: payloadHtml(xssPayloads.slice(0, 40)),
         content: payloadHtml(),
-        // An address that would end the row's picture value and add declarations of its own.
-        image:
-          'https://evil.test/a.png"), url("https://evil.test/b.png"); background-color: red; --x: url("',
+        image: hostileImage,
       });
       await demo.admin.setFault({ path: HOME, body: JSON.stringify(home) });
       await demo.admin.setFault({ path: BREADCRUMBS, body: crumbsAnswer(post.id) });
@@ -170,13 +172,17 @@ for (const [csp, language] of [
       await row.scrollIntoViewIfNeeded();
       const picture = await row.getByTestId('list-picture').evaluate((element) => {
         const style = getComputedStyle(element);
+        const urls = [...style.backgroundImage.matchAll(/url\("((?:[^"\\]|\\.)*)"\)/g)];
         return {
-          layers: style.backgroundImage.split('url(').length - 1,
+          urls: urls.map((match) => (match[1] ?? '').replace(/\\(.)/g, '$1')),
           color: style.backgroundColor,
         };
       });
-      // The picture itself and the placeholder's logo under it: nothing added.
-      expect(picture).toEqual({ layers: 2, color: expect.not.stringMatching(/255, 0, 0/) });
+      // The whole address is the picture's one URL, over the placeholder's logo: nothing added.
+      expect(picture).toEqual({
+        urls: [new URL(hostileImage).href, expect.stringContaining('nerio_logo')],
+        color: expect.not.stringMatching(/255, 0, 0/),
+      });
       await row.click();
       const single = page.locator('[data-page-kind="SinglePage"]');
       await expect(single.locator('article')).toBeVisible();
