@@ -3,7 +3,8 @@
 // and returns once the screen's content is drawn.
 import { expect, type Language, type Page } from './fixtures.ts';
 
-const sectionTitles = {
+/** The main sections' titles, as the demo site names them. */
+export const sectionTitles = {
   ar: {
     today: 'أحداث اليوم',
     washington: 'ملف واشنطن',

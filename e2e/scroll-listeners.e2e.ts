@@ -5,6 +5,7 @@
 import type { CDPSession, Locator } from '@playwright/test';
 import { tapSection } from './app-helpers.ts';
 import { expect, test } from './fixtures.ts';
+import { sectionTitles } from './screen-tour.ts';
 
 const scrollBlocking = new Set(['touchstart', 'touchmove', 'wheel', 'mousewheel']);
 
@@ -83,11 +84,6 @@ async function scrollBlockingListeners(cdp: CDPSession): Promise<string[]> {
   return found;
 }
 
-const sections = {
-  ar: { category: 'أحداث اليوم', washington: 'ملف واشنطن' },
-  en: { category: 'Today’s Events', washington: 'Washington File' },
-} as const;
-
 for (const language of ['ar', 'en'] as const) {
   test.describe(`scroll listeners in ${language}`, () => {
     test.use({ language });
@@ -101,14 +97,14 @@ for (const language of ['ar', 'en'] as const) {
         [
           'category',
           async () => {
-            await tapSection(page, sections[language].category);
+            await tapSection(page, sectionTitles[language].today);
             return page.getByTestId('today-events-screen').locator('li').first();
           },
         ],
         [
           'washington',
           async () => {
-            await tapSection(page, sections[language].washington);
+            await tapSection(page, sectionTitles[language].washington);
             return page.getByTestId('washnton-slider').locator('[data-slides] > *').first();
           },
         ],

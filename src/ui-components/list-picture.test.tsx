@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ListPictureModule from './list-picture';
 import type * as RecentPictures from './recent-pictures';
 
@@ -11,6 +11,10 @@ beforeEach(async () => {
   vi.resetModules();
   pictures = await import('./recent-pictures');
   ({ ListPicture } = await import('./list-picture'));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const layers = (element: HTMLElement) => element.style.backgroundImage.split('url(').length - 1;
@@ -44,6 +48,16 @@ describe('ListPicture', () => {
   it('shows a picture held from an earlier showing from its first drawing', () => {
     loadedHeld('https://site.test/p2.png', 640, 360);
     render(<ListPicture url="https://site.test/p2.png" width={130} height={100} />);
+    const picture = screen.getByTestId('list-picture');
+    expect(picture.dataset.shown).toBe('true');
+    expect(layers(picture)).toBe(1);
+  });
+
+  it('drops the placeholder at once for a picture the browser has without its being held', () => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(640);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(360);
+    render(<ListPicture url="https://site.test/p3.png" width={130} height={100} />);
     const picture = screen.getByTestId('list-picture');
     expect(picture.dataset.shown).toBe('true');
     expect(layers(picture)).toBe(1);

@@ -38,8 +38,14 @@ export function ListPicture({ url, width, height, fit = 'cover' }: ListPicturePr
 
   useLayoutEffect(() => {
     if (!hasUrl) return;
+    const drawnShown = heldPictureRatio(url) !== undefined;
     const picture = holdRecentPicture(url);
-    if (picture.complete && picture.naturalWidth > 0) return;
+    // The browser may have the picture at once without its having been held (shown by another
+    // element, or let go from the hold but not from memory): the placeholder goes now.
+    if (picture.complete && picture.naturalWidth > 0) {
+      if (!drawnShown) setLoadedUrl(url);
+      return;
+    }
     const onLoad = () => setLoadedUrl(url);
     picture.addEventListener('load', onLoad);
     return () => picture.removeEventListener('load', onLoad);
