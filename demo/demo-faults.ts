@@ -97,7 +97,8 @@ export class FaultSwitchboard {
         return;
       }
       if (request.headers[BYPASS_HEADER] === this.bypassToken) return;
-      this.record(request, url);
+      // What the site was sent, before its own reading of `rest_route` rewrote it.
+      this.record(request, request.originalUrl);
       const fault = this.find(request.method, pathname);
       if (!fault) return;
       await this.apply(fault.id, fault.rule, request, reply, url);

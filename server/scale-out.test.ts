@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../demo/demo-site.ts';
 import { startServerProcess, type RunningProcess } from '../scripts/child-processes.ts';
-import { newsletterPath } from './forwarding.ts';
+import { newsletterPath, pinnedRoute } from './forwarding.ts';
 
 const redisMissingMessage =
   'redis-server is not installed; on Debian: apt-get install -y redis-server';
@@ -90,16 +90,14 @@ describe('two app servers on one Redis', () => {
     const statuses: number[] = [];
     for (let i = 0; i < 12; i += 1) {
       const app = apps[i % 2] as RunningProcess;
-      const answer = await fetch(app.url + newsletterPath, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `reader-${i}@example.org` }),
-      });
+      const multipart = new FormData();
+      multipart.set('email', `reader-${i}@example.org`);
+      const answer = await fetch(app.url + newsletterPath, { method: 'POST', body: multipart });
       statuses.push(answer.status);
     }
     expect(statuses.filter((status) => status === 429)).toHaveLength(2);
     expect(statuses.slice(0, 10)).not.toContain(429);
-    const sent = (await admin.requests()).filter((r) => r.url === newsletterPath);
+    const sent = (await admin.requests()).filter((r) => r.url === pinnedRoute(newsletterPath));
     expect(sent).toHaveLength(10);
   });
 
