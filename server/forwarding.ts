@@ -5,6 +5,7 @@ import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
 import { AnswerEncoder, chooseEncoding } from './answer-encoding.ts';
 import type { AnswerEncoding } from './answer-encoding.ts';
+import { refuseForeignPosts } from './origin-check.ts';
 import { readContactBody, readNewsletterBody } from './post-bodies.ts';
 import type { BodyReading } from './post-bodies.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
@@ -290,6 +291,7 @@ export function registerForwarding(
   }
 
   void app.register((posts, _options, done) => {
+    posts.addHook('onRequest', refuseForeignPosts(settings.trustProxy));
     // Bodies are read whole here, then checked and rebuilt by the route's own reader.
     posts.removeAllContentTypeParsers();
     posts.addContentTypeParser(
