@@ -580,7 +580,10 @@ describe('what the app server itself answers', () => {
     for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
       expect(permissions).toContain(`${feature}=()`);
     }
-    expect(permissions).not.toContain('fullscreen');
+    // Features Chromium no longer knows would put a warning in the console on every load.
+    for (const feature of ['fullscreen', 'ambient-light-sensor', 'bluetooth']) {
+      expect(permissions).not.toContain(feature);
+    }
   });
 
   it('sends HSTS over HTTPS only, learnt from a proxy only when it is trusted', async () => {
