@@ -487,6 +487,8 @@ describe('what the app server itself answers', () => {
       breadcrumbsKey: demo.settings.breadcrumbsKey,
       splashMs: 6000,
       videoHosts: ['www.youtube.com', 'http://127.0.0.1:9'],
+      // The content site: the page draws no picture the security policy would block.
+      mediaOrigins: [demo.url],
     });
   });
 

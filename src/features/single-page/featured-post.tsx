@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai/react';
 import { useEffect, useRef } from 'react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
-import { videoHostsAtom } from '../../core/app-settings';
+import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { ImageNetwork, plainText, useOnScreen } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import { postSingleItemFontSize } from '../home';
@@ -17,6 +17,7 @@ export interface FeaturedPostProps {
 export function FeaturedPost({ post }: FeaturedPostProps) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const mediaOrigins = useAtomValue(mediaOriginsAtom);
   const authors = post.postAuthors;
   // An opened post starts where its reader starts: a screen reader reads on from the title.
   // A post reopened under the splash (a reload at its address) takes the focus once shown.
@@ -45,6 +46,7 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
         underlineFontSize={sizes.underlined}
         lineHeight={subtitleLineHeight}
         videoHosts={videoHosts}
+        mediaOrigins={mediaOrigins}
       />
       <div className={styles.byline}>
         {authors !== undefined && (

@@ -4,7 +4,7 @@ import { isOfflineProvider } from '../../core/connectivity';
 import { AppColors } from '../../app-resources';
 import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
-import { videoHostsAtom } from '../../core/app-settings';
+import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { Utils } from '../../ui-components/utils';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
@@ -44,6 +44,7 @@ function Breadcrumbs({ id }: { readonly id: string }) {
 function Article({ post }: { readonly post: PostSingleItem }) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const mediaOrigins = useAtomValue(mediaOriginsAtom);
   const localization = useDemoLocalization();
   // A file block's PDF is fetched and opened like a publication's file.
   const downloadFile = useCallback(
@@ -70,6 +71,7 @@ function Article({ post }: { readonly post: PostSingleItem }) {
             underlineFontSize={sizes.underlined}
             lineHeight={bodyLineHeight}
             videoHosts={videoHosts}
+            mediaOrigins={mediaOrigins}
             onDownloadFile={downloadFile}
           />
         </>
