@@ -97,8 +97,7 @@ export class FaultSwitchboard {
         return;
       }
       if (request.headers[BYPASS_HEADER] === this.bypassToken) return;
-      // What the site was sent, before its own reading of `rest_route` rewrote it.
-      this.record(request, request.originalUrl);
+      this.record(request, url);
       const fault = this.find(request.method, pathname);
       if (!fault) return;
       await this.apply(fault.id, fault.rule, request, reply, url);
@@ -190,7 +189,12 @@ export class FaultSwitchboard {
       if (value === undefined) continue;
       headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
     }
-    const rec: RequestRecord = { method: request.method, url, headers };
+    const rec: RequestRecord = {
+      method: request.method,
+      url,
+      target: request.originalUrl,
+      headers,
+    };
     this.records.push(rec);
     recordsByRequest.set(request, rec);
   }

@@ -188,7 +188,7 @@ describe('the bodies each POST takes', () => {
     });
     expect(answer.status).toBe(200);
     const [seen] = await admin.requests();
-    expect(seen?.url).toBe(
+    expect(seen?.target).toBe(
       `${contactFormPath}?rest_route=${encodeURIComponent('/gf/v2/forms/1/submissions')}`,
     );
     expect(seen?.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -199,7 +199,9 @@ describe('the bodies each POST takes', () => {
     const answer = await post(app.url, newsletterPath, multipart(Object.entries(newsletterFields)));
     expect(answer.status).toBe(200);
     const [seen] = await admin.requests();
-    expect(seen?.url).toBe(`${newsletterPath}?rest_route=${encodeURIComponent('/api/newsletter')}`);
+    expect(seen?.target).toBe(
+      `${newsletterPath}?rest_route=${encodeURIComponent('/api/newsletter')}`,
+    );
     const fields = await new Response(seen?.body, {
       headers: { 'content-type': seen?.headers['content-type'] ?? '' },
     }).formData();

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../demo/demo-site.ts';
 import { startServerProcess, type RunningProcess } from '../scripts/child-processes.ts';
-import { newsletterPath, pinnedRoute } from './forwarding.ts';
+import { newsletterPath } from './forwarding.ts';
 
 const redisMissingMessage =
   'redis-server is not installed; on Debian: apt-get install -y redis-server';
@@ -97,7 +97,7 @@ describe('two app servers on one Redis', () => {
     }
     expect(statuses.filter((status) => status === 429)).toHaveLength(2);
     expect(statuses.slice(0, 10)).not.toContain(429);
-    const sent = (await admin.requests()).filter((r) => r.url === pinnedRoute(newsletterPath));
+    const sent = (await admin.requests()).filter((r) => r.url === newsletterPath);
     expect(sent).toHaveLength(10);
   });
 
