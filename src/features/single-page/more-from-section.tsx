@@ -133,13 +133,13 @@ export function MoreFromSection({
     viewModel.setChangeScreen('-1');
   };
   return (
-    <div className={styles.block} data-testid="more-from-section">
+    <footer className={styles.block} data-testid="more-from-section">
       <PostItemsBlock<PostSingleItem>
         heading={shown.section.name}
         items={shown.posts}
         onItemTap={openPost}
         onMoreTap={() => openCrumbSection(store, shown.section.id, viewModel)}
       />
-    </div>
+    </footer>
   );
 }

@@ -14,7 +14,9 @@ function scrollSpan(scroller: HTMLElement, bodyEnd: HTMLElement): number {
  */
 export function readingProgress(scroller: HTMLElement, bodyEnd: HTMLElement): number {
   const span = scrollSpan(scroller, bodyEnd);
-  return span <= 0 ? 1 : Math.min(1, Math.max(0, scroller.scrollTop / span));
+  // Within a pixel of the end is the end: the browser rounds what it scrolls to.
+  if (scroller.scrollTop >= span - 1) return 1;
+  return Math.max(0, scroller.scrollTop / span);
 }
 
 /** The position to keep for `progress`: none at the top (under a pixel) or at the end. */

@@ -28,6 +28,7 @@ import { ProgressLine, ReadingProgress } from './reading-progress';
 import { sectionOfTrail } from './section-posts';
 import { bodyLineHeight, singlePageTextSizes } from './single-page.text-sizes';
 import styles from './single-page-screen.module.css';
+import endStyles from './more-from-section.module.css';
 
 function Breadcrumbs({ id }: { readonly id: string }) {
   const viewModel = useAtomValue(homeViewModelProvider);
@@ -116,7 +117,7 @@ function Article({ post, progress, readings }: ArticleProps) {
   const offline = useAtomValue(isOfflineProvider);
   const key = savedPostKey(post);
   const scrollerRef = useRef<HTMLElement>(null);
-  const bodyEndRef = useRef<HTMLDivElement>(null);
+  const bodyEndRef = useRef<HTMLSpanElement>(null);
   const drawn = useBodyDrawn() && post.content !== undefined;
   const keptSection = useKeptSection(key, readings);
   useReadingPlace({
@@ -154,7 +155,7 @@ function Article({ post, progress, readings }: ArticleProps) {
             videoHosts={videoHosts}
             onDownloadFile={downloadFile}
           />
-          <div ref={bodyEndRef} data-testid="post-body-end" aria-hidden="true" />
+          <span ref={bodyEndRef} className={endStyles.bodyEnd} aria-hidden="true" />
           <MoreFromSection
             postKey={key}
             scrollerRef={scrollerRef}
