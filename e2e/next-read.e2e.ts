@@ -8,6 +8,8 @@ import { distDir, expect, startTestAppServer, test, type Page } from './fixtures
 
 const ALL_CAT = '/wp-json/api/all_cat';
 const studies = { ar: 'دراسات', en: 'Studies' };
+// The section of every studies post: the last category step of its trail.
+const studiesCategory = { ar: '70', en: '170' };
 const voices = { ar: 'ar-SA', en: 'en-US' };
 const labels = {
   ar: { listen: 'استمع', pause: 'إيقاف الاستماع مؤقتًا', resume: 'متابعة الاستماع', more: 'المزيد' },
@@ -179,7 +181,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(block).toBeVisible();
       const asked = await askedQueries(demo.admin, ALL_CAT);
       expect(asked.map((query) => Object.fromEntries(query))).toEqual([
-        { per_page: '10', page: '1', category: expect.any(String) as string, lang: language },
+        { per_page: '10', page: '1', category: studiesCategory[language], lang: language },
       ]);
       await expect(block.getByRole('button').first()).toHaveText(
         new RegExp(`${section}.*${labels[language].more}`),
