@@ -25,6 +25,16 @@ const labelKeys = {
 const icons = { idle: new AppIcon('listen'), speaking: new AppIcon('listen_pause') };
 
 /**
+ * Ends what the engine reads. An engine paused stays paused for what it is given next
+ * (Chromium does), so a paused one is resumed once its queue is empty.
+ */
+function stopSpeaking(engine: SpeechSynthesis | undefined): void {
+  if (engine === undefined) return;
+  engine.cancel();
+  if (engine.paused) engine.resume();
+}
+
+/**
  * Reads the post's title and body aloud in the browser's voice for its language, one
  * utterance per paragraph, with pause and resume. Without such a voice there is no button.
  * Leaving the post (or opening another) stops the reading.
@@ -39,7 +49,7 @@ export function ListenButton({ title, html, language }: ListenButtonProps) {
   useEffect(
     () => () => {
       reading.current += 1;
-      speechEngine()?.cancel();
+      stopSpeaking(speechEngine());
     },
     [title, html],
   );
@@ -49,7 +59,7 @@ export function ListenButton({ title, html, language }: ListenButtonProps) {
   if (engine === undefined) return null;
 
   const start = () => {
-    engine.cancel();
+    stopSpeaking(engine);
     reading.current += 1;
     const current = reading.current;
     const paragraphs = spokenParagraphs(title, html);
