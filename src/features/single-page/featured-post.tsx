@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai/react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
@@ -11,10 +11,12 @@ import styles from './featured-post.module.css';
 
 export interface FeaturedPostProps {
   readonly post: PostSingleItem;
+  /** Drawn right under the title (the listen button). */
+  readonly underTitle?: ReactNode;
 }
 
 /** The article header: picture, title, subtitle, and the row of authors and date. */
-export function FeaturedPost({ post }: FeaturedPostProps) {
+export function FeaturedPost({ post, underTitle }: FeaturedPostProps) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
   const mediaOrigins = useAtomValue(mediaOriginsAtom);
@@ -39,6 +41,7 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
       <h1 ref={titleRef} tabIndex={-1} className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
         {plainText(post.postTitle)}
       </h1>
+      {underTitle}
       <HtmlContent
         className={styles.subtitle}
         html={post.postSubtitle ?? ''}
