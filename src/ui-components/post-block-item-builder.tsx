@@ -50,6 +50,7 @@ export function PostBlockItemBuilder<T>({
               height={10}
               color={AppColors.brandNavy}
               isLtr={false}
+              inText
             />
           </span>
           <span className={styles.more}>
