@@ -109,6 +109,19 @@ for (const language of ['ar', 'en'] as const) {
       }
     });
 
+    test('icons that stand in a line of text grow with it', async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      await screenTour.contact(page, language);
+      const widths = await page
+        .getByTestId('contact-us-screen')
+        .locator('img[data-icon]')
+        .evaluateAll((icons) => icons.map((icon) => icon.getBoundingClientRect().width));
+      expect(widths.length).toBeGreaterThan(0);
+      // Twice their 24 (16 for the link's mark) at twice the text.
+      for (const width of widths) expect([48, 32]).toContain(Math.round(width));
+    });
+
     for (const screen of screenNames) {
       test(`${screen} grows its text and cuts none of it off`, async ({ page, saveScreenshot }) => {
         const cdp = await page.context().newCDPSession(page);

@@ -178,7 +178,8 @@ export function WindowedPostBlock<T extends PostRowFields>({
     count: Math.ceil(items.length / lanes),
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan,
+    // The same number of posts drawn ahead, whatever the posts a row holds.
+    overscan: Math.ceil(overscan / lanes),
     scrollMargin: listOffset,
     initialOffset: initialPlace?.offset,
     initialMeasurementsCache: place?.rows as VirtualItem[] | undefined,
