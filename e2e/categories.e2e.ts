@@ -203,7 +203,7 @@ for (const language of ['ar', 'en'] as const) {
       const row = rowAt(screen, 8);
       const offset = await scroller(screen).evaluate(
         (element, eighth) => {
-          const place = eighth!.getBoundingClientRect().top - element.getBoundingClientRect().top;
+          const place = eighth.getBoundingClientRect().top - element.getBoundingClientRect().top;
           element.scrollTop = Math.round(element.scrollTop + place - 40);
           return element.scrollTop;
         },
