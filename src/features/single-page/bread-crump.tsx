@@ -90,7 +90,7 @@ export function BreadCrump({ crumbs, viewModel }: BreadCrumpProps) {
               )}
               {!last && (
                 <span className={styles.chevron} aria-hidden="true">
-                  <SvgIcon icon={crumpIcon} width={5} height={9} />
+                  <SvgIcon icon={crumpIcon} width={5} height={9} inText />
                 </span>
               )}
             </li>

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { textStyleClass } from '../../app-resources';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { rem, textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { ImageNetwork, plainText, useOnScreen } from '../../ui-components';
@@ -38,7 +38,12 @@ export function FeaturedPost({ post, underTitle }: FeaturedPostProps) {
         fit="cover"
         naturalAspect
       />
-      <h1 ref={titleRef} tabIndex={-1} className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
+      <h1
+        ref={titleRef}
+        tabIndex={-1}
+        className={`${styles.title} ${textStyleClass.tiny18Bold}`}
+        style={{ '--nerio-post-title-size': rem(sizes.title) } as CSSProperties}
+      >
         {plainText(post.postTitle)}
       </h1>
       {underTitle}
