@@ -345,11 +345,10 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 test.describe('pictures of a post from a media host', () => {
-  test('load when the host is configured, and are refused otherwise', async ({
+  test('load when the host is configured, and are left out otherwise', async ({
     page,
     demo,
     splashMs,
-    consoleWatch,
   }) => {
     // The demo site under another name stands for a media host of its own origin.
     const mediaHost = demo.url.replace('127.0.0.1', 'localhost');
@@ -379,21 +378,17 @@ test.describe('pictures of a post from a media host', () => {
         await page.getByTestId('app-bar-menu').click();
         await page.getByTestId('side-drawer').getByText(studies.ar, { exact: true }).click();
         await page.getByTestId('today-events-screen').locator('li').first().click();
-        await shown.scrollIntoViewIfNeeded();
         if (loads) {
+          await shown.scrollIntoViewIfNeeded();
           await expect
             .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
             .toBe(1024);
-          expect(await refused()).toEqual([]);
         } else {
-          consoleWatch.allow(
-            /^console.error: Loading the image .* violates the following Content Security Policy directive: "img-src/,
-          );
-          await expect
-            .poll(async () => [...new Set(await refused())])
-            .toEqual([`img-src ${picture}`]);
-          expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+          // The policy would block it, so the post leaves it out: no broken-image icon.
+          await expect(page.locator('article p').first()).toBeVisible();
+          await expect(shown).toHaveCount(0);
         }
+        expect(await refused()).toEqual([]);
       }
     } finally {
       await server.close();
