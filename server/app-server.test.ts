@@ -100,7 +100,7 @@ beforeAll(async () => {
     settings: { formConsumerKey: secret.key, formConsumerSecret: secret.secret },
   });
   admin = new DemoAdmin(demo.url);
-  distDir = writeTestDist({
+  distDir = await writeTestDist({
     'index.html': '<!doctype html><title>NERIO</title>',
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'workbox-7c24d614.js': 'define([], () => {});',
