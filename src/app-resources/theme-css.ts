@@ -81,7 +81,7 @@ function textDeclarations(style: TextStyle): Record<string, string | number> {
  * size never draws a named style at another one.
  */
 function textStyleRules(className: string, style: TextStyle): string[] {
-  const { color, ...shape } = textDeclarations(style);
+  const { color = cssColor(style.color), ...shape } = textDeclarations(style);
   return [rule(`:where(.${className})`, { color }), rule(`.${className}.${className}`, shape)];
 }
 
