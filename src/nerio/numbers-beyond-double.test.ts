@@ -11,7 +11,7 @@ import { demoContainer, withDemoSite } from '../test-support/demo-site';
 
 const demo = withDemoSite();
 
-const firstId = /"id":-?\d+(\.\d+)?/;
+const firstId = /("id":)-?\d+(\.\d+)?/;
 // The id the home page's mapper makes whole: the category that names a block.
 const blockCategoryId = /("category":\[\{(?:[^{}]|\{[^{}]*\})*?"id":)-?\d+(\.\d+)?/;
 
@@ -91,11 +91,7 @@ describe('a number beyond a double in an answer', () => {
     async (_, beyond, path, where, ask) => {
       const written = await (await fetch(demo.site.url + path)).text();
       expect(written).toMatch(where);
-      const body = written.replace(where, (match, head?: string) =>
-        typeof head === 'string' && head.startsWith('"category"')
-          ? `${head}${beyond}`
-          : `"id":${beyond}`,
-      );
+      const body = written.replace(where, (_, head: string) => `${head}${beyond}`);
       const pathname = path.slice(0, path.indexOf('?'));
       await demo.admin.setFault({ path: pathname, body, contentType: 'application/json' });
       const store = await demoContainer(demo.site);

@@ -15,7 +15,10 @@ import {
 } from '../../ui-components';
 import { PageMessage, PageStates } from '../home';
 import { SendMessageBody, type ContactUsModel, type FormFieldModel } from './contact-us.models';
-import { contactUsViewModelProvider } from './contact-us.providers';
+import {
+  contactUsViewModelProvider,
+  onContactUSDataRecievedProvider,
+} from './contact-us.providers';
 import { onSubmitionProvider } from './contact-us.state';
 import { FieldsLists, contactFieldRoles } from './fields-lists';
 import styles from './contact-us-screen.module.css';
@@ -212,7 +215,11 @@ export function ContactUsScreen() {
 
   return (
     <section className={styles.screen} data-testid="contact-us-screen">
-      <PageStates state={viewModel.contactUsData} data={(model) => <ContactForm model={model} />} />
+      <PageStates
+        state={viewModel.contactUsData}
+        data={(model) => <ContactForm model={model} />}
+        onRetry={() => store.set(onContactUSDataRecievedProvider)}
+      />
     </section>
   );
 }
