@@ -168,9 +168,11 @@ export function currentAddress(
       if (request.kind === 'submitted' && getWidgets(request.data).kind === page?.kind) {
         const id = store.get(categoryIdToBeColorized);
         // A listing names the sub-category its list shows when one was chosen.
+        // The chip tapped, or after the way back from a post the sub-category still listed.
         const listKey =
           page.kind === ScreenKind.TodayEventsScreen
-            ? store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
+            ? store.get(clickProvider) ||
+              store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
             : '';
         const address: SectionAddress = {
           kind: 'screen',
@@ -242,6 +244,7 @@ export function watchScreenAddress(
     // A second search on the results page, a sub-category chosen in a listing.
     store.sub(PostSearchQueryPaginatedProvider.state, write),
     store.sub(PostsTodayEventsPaginatedNotifier.state, write),
+    store.sub(clickProvider, write),
   ];
   // After a restart (a language switch) the address names what the new layout shows.
   if (writeNow) write();
