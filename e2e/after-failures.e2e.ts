@@ -1,6 +1,8 @@
 // What a reader can do after the site failed: every error view offers "Try again" under its
 // text, opening a screen whose last fetch failed fetches again, and an offline search keeps the
 // screen and its word. Through the app server (its answer cache off) against the demo site.
+import type { Locator } from '@playwright/test';
+import type { DemoAdmin } from '../demo/demo-admin.ts';
 import { expect, test, type Page } from './fixtures.ts';
 import { sectionTitles, sideEntries } from './screen-tour.ts';
 
@@ -30,7 +32,7 @@ interface FailingScreen {
   readonly message: string;
   readonly open: (page: Page, language: 'ar' | 'en') => Promise<void>;
   /** What the screen shows once its fetch holds. */
-  readonly shown: (page: Page) => ReturnType<Page['locator']>;
+  readonly shown: (page: Page) => Locator;
 }
 
 const screens: readonly FailingScreen[] = [
@@ -71,6 +73,22 @@ const screens: readonly FailingScreen[] = [
   },
 ];
 
+/** Opens `screen` while the site fails its fetch with a 500; gives its error view. */
+async function openFailing(
+  page: Page,
+  admin: DemoAdmin,
+  screen: FailingScreen,
+  language: 'ar' | 'en',
+): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.locator(layout)).toBeVisible();
+  await admin.setFault({ path: screen.path, status: 500 });
+  await screen.open(page, language);
+  const error = page.locator('main[data-page-kind]').getByRole('alert');
+  await expect(error).toHaveText(screen.message);
+  return error;
+}
+
 for (const language of ['ar', 'en'] as const) {
   test.describe(`after a failure in ${language}`, () => {
     test.use({ language });
@@ -83,13 +101,8 @@ for (const language of ['ar', 'en'] as const) {
         saveScreenshot,
       }) => {
         consoleWatch.allow(/status of 500/);
-        await page.goto('/');
-        await expect(page.locator(layout)).toBeVisible();
-        await demo.admin.setFault({ path: screen.path, status: 500 });
-        await screen.open(page, language);
+        const error = await openFailing(page, demo.admin, screen, language);
         const main = page.locator('main[data-page-kind]');
-        const error = main.getByRole('alert');
-        await expect(error).toHaveText(screen.message);
         const retry = main.getByRole('button', {
           name: language === 'ar' ? 'إعادة المحاولة' : 'Try again',
         });
@@ -109,13 +122,7 @@ for (const language of ['ar', 'en'] as const) {
         consoleWatch,
       }) => {
         consoleWatch.allow(/status of 500/);
-        await page.goto('/');
-        await expect(page.locator(layout)).toBeVisible();
-        await demo.admin.setFault({ path: screen.path, status: 500 });
-        await screen.open(page, language);
-        await expect(page.locator('main[data-page-kind]').getByRole('alert')).toHaveText(
-          screen.message,
-        );
+        await openFailing(page, demo.admin, screen, language);
         await demo.admin.clearFaults();
         await screen.open(page, language);
         await expect(screen.shown(page)).toBeVisible();

@@ -45,9 +45,19 @@ export const FieldsLists = forwardRef<HTMLInputElement & HTMLTextAreaElement, Fi
     const id = useId();
     const errorId = `${id}-error`;
     const className = `${styles.field} ${textStyleClass.tiny16}`;
-    const invalid = {
+    // What both kinds of input share: the caption as hint and label, the text, the marks of an
+    // empty one.
+    const shared = {
+      ref,
+      id,
+      className,
+      placeholder: caption,
+      'aria-label': caption,
       'aria-invalid': error !== undefined,
       'aria-describedby': error !== undefined ? errorId : undefined,
+      value,
+      onChange: (event: { currentTarget: { value: string } }) =>
+        onChange(event.currentTarget.value),
     };
     const message = error !== undefined && (
       <span id={errorId} className={`${styles.fieldError} ${textStyleClass.tiny12}`}>
@@ -58,18 +68,11 @@ export const FieldsLists = forwardRef<HTMLInputElement & HTMLTextAreaElement, Fi
       return (
         <>
           <textarea
-            ref={ref}
-            id={id}
-            className={className}
+            {...shared}
             rows={3}
             // Each message runs in the direction of its own first letters (Latin in an Arabic
             // form); an empty one keeps the page's direction for its caption.
             dir={value === '' ? undefined : 'auto'}
-            placeholder={caption}
-            aria-label={caption}
-            {...invalid}
-            value={value}
-            onChange={(event) => onChange(event.currentTarget.value)}
           />
           {message}
         </>
@@ -80,9 +83,7 @@ export const FieldsLists = forwardRef<HTMLInputElement & HTMLTextAreaElement, Fi
     return (
       <>
         <input
-          ref={ref}
-          id={id}
-          className={className}
+          {...shared}
           type={input.type}
           inputMode={input.inputMode}
           autoComplete={input.autoComplete}
@@ -90,11 +91,6 @@ export const FieldsLists = forwardRef<HTMLInputElement & HTMLTextAreaElement, Fi
           // come out reversed in an Arabic form; other text follows its first letters. An empty
           // field keeps the page's direction for its caption.
           dir={value === '' ? undefined : phone || role === 'email' ? 'ltr' : 'auto'}
-          placeholder={caption}
-          aria-label={caption}
-          {...invalid}
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
         />
         {message}
       </>
