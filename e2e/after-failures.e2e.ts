@@ -141,6 +141,8 @@ for (const language of ['ar', 'en'] as const) {
       const field = page.getByTestId('search-input');
       await field.fill(searchWords[language]);
       await context.setOffline(true);
+      // The app knows it is offline once its bar says so; a search before that goes out.
+      await expect(page.getByTestId('offline-bar')).not.toBeEmpty();
       await field.press('Enter');
       await expect(page.locator('[data-toast]')).toHaveText(
         language === 'ar' ? 'يحتاج هذا إلى اتصال بالإنترنت.' : 'This needs an internet connection.',
