@@ -45,6 +45,8 @@ export function publicConfig(settings: AppSettings) {
     breadcrumbsKey: settings.breadcrumbsKey,
     splashMs: settings.splashMs,
     videoHosts: settings.videoHosts,
+    // The origins the security policy lets pictures load from, so a post draws no other.
+    mediaOrigins: [new URL(settings.contentBaseUrl).origin, ...settings.mediaHosts],
   };
 }
 
