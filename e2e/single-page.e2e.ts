@@ -124,6 +124,27 @@ for (const language of ['ar', 'en'] as const) {
       // Between the steps, the chevron at 5 by 9.
       const chevron = await steps.first().locator('[aria-hidden="true"]').boundingBox();
       expect([chevron?.width, chevron?.height]).toEqual([5, 9]);
+      // It points along the reading direction: towards the next step, leftwards right to left.
+      const [nextStep, chevronBox] = [await steps.nth(1).boundingBox(), chevron!];
+      if (language === 'ar')
+        expect(nextStep!.x + nextStep!.width).toBeLessThanOrEqual(chevronBox.x + 1);
+      else expect(nextStep!.x).toBeGreaterThanOrEqual(chevronBox.x + chevronBox.width - 1);
+      expect(
+        await steps
+          .first()
+          .locator('[aria-hidden="true"]')
+          .evaluate((e) => getComputedStyle(e).transform),
+      ).toBe(language === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      // The subtitle keeps 4 above and below.
+      expect(
+        await singlePage(page)
+          .locator('header [class*="subtitle"]')
+          .first()
+          .evaluate((e) => [
+            getComputedStyle(e).marginBlockStart,
+            getComputedStyle(e).marginBlockEnd,
+          ]),
+      ).toEqual(['4px', '4px']);
       await expect(page.getByTestId('app-bar-share')).toBeVisible();
       await saveScreenshot('single-page-block');
       await page.getByTestId('app-bar-back').click();

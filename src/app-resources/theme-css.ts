@@ -74,6 +74,17 @@ function textDeclarations(style: TextStyle): Record<string, string | number> {
   };
 }
 
+/**
+ * A named text style's rules. Its colour has no specificity, so a screen's class may replace it;
+ * its family, size and weight hold against any one class of a screen's module (the class written
+ * twice outweighs it whatever the order of the sheets), so a module rule that happens to set a
+ * size never draws a named style at another one.
+ */
+function textStyleRules(className: string, style: TextStyle): string[] {
+  const { color = cssColor(style.color), ...shape } = textDeclarations(style);
+  return [rule(`:where(.${className})`, { color }), rule(`.${className}.${className}`, shape)];
+}
+
 function buttonRules(className: string, style: ButtonStyle): string[] {
   const selector = `:where(.${className})`;
   const background = (argb: Argb) => `var(${buttonColorOverrideVar.background}, ${cssColor(argb)})`;
@@ -121,7 +132,7 @@ function buttonRules(className: string, style: ButtonStyle): string[] {
 
 /**
  * The app's stylesheet written from the design values: the font faces of "Droid", every colour
- * and text style as a custom property, a class per text style and per button style. Classes use
+ * and text style as a custom property, a class per text style and per button style. Colours use
  * :where() so a screen's own class replaces a style's colour whatever the order of the sheets.
  */
 export function buildThemeCss(values: ThemeCssValues): string {
@@ -151,9 +162,7 @@ export function buildThemeCss(values: ThemeCssValues): string {
         color: `var(${colorVarName('text')})`,
         'background-color': `var(${colorVarName('onAccent')})`,
       }),
-      ...styles.map(([name, style]) =>
-        rule(`:where(.${textStyleClass[name]})`, textDeclarations(style)),
-      ),
+      ...styles.flatMap(([name, style]) => textStyleRules(textStyleClass[name], style)),
       ...buttons.flatMap(([name, style]) => buttonRules(buttonStyleClass[name], style)),
     ].join('\n\n') + '\n'
   );

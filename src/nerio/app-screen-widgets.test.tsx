@@ -54,7 +54,7 @@ describe('getWidgets', () => {
       ['ContactUsScreen', ['Contact']],
       ['SubscribeScreen', ['Subscribe']],
       ['NoInternetScreen', ['-200']],
-      ['SavedScreen', ['Saved']],
+      ['SavedScreen', ['~Saved']],
     ]);
   });
 
@@ -66,14 +66,14 @@ describe('getWidgets', () => {
     ['-1', ScreenKind.SinglePage],
     ['-2', ScreenKind.SearchResultScreen],
     ['-200', ScreenKind.NoInternetScreen],
-    ['Saved', ScreenKind.SavedScreen],
+    ['~Saved', ScreenKind.SavedScreen],
   ])('%j gives the one shared %s at every call', (key, kind) => {
     const first = getWidgets(key);
     expect(first.kind).toBe(kind);
     expect(getWidgets(key)).toBe(first);
   });
 
-  it.each(['home', 'null', 'Empty', 'default', ' HOME', 'anything'])(
+  it.each(['home', 'null', 'Empty', 'default', ' HOME', 'anything', 'Saved'])(
     '%j has no entry: a new default category screen each time',
     (key) => {
       const first = getWidgets(key);

@@ -7,7 +7,11 @@ import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { HtmlContent } from '../../ui-components/html-content';
 import { PageStates } from '../home';
-import { PageBreadCrumbs, PageViewModelProvider } from '../team-members';
+import {
+  PageBreadCrumbs,
+  PageViewModelProvider,
+  onTeamMembersRecievedProvider,
+} from '../team-members';
 import styles from './about-us-screen.module.css';
 
 const bodyFontSize = 16;
@@ -28,6 +32,7 @@ export function AboutUsScreen() {
       <PageBreadCrumbs pageId={pageId} showError={false} />
       <PageStates
         state={viewModel.teamMembersData}
+        onRetry={() => store.set(onTeamMembersRecievedProvider(pageId))}
         centredLoading
         data={(list) => (
           <div className={styles.scroller} tabIndex={0}>

@@ -50,12 +50,13 @@ function TabsBar({ subItems }: { readonly subItems: readonly Child[] }) {
 /** The selected sub-item's first page of posts, as cards. */
 function Body({ onPostTap }: { readonly onPostTap: (post: PostSingleItem) => void }) {
   const state = useAtomValue(PostsMediaPaginatedNotifier.state);
+  const list = useAtomValue(PostsMediaPaginatedNotifier.notifier);
   switch (state.kind) {
     case 'loading':
       return <SimpleIndicator />;
     case 'error':
     case 'onGoingError':
-      return <ListError message={state.message} />;
+      return <ListError message={state.message} onRetry={() => void list.init(list.currentKey)} />;
     case 'data':
     case 'onGoingLoading':
       if (state.data.length === 0) return null;

@@ -3,7 +3,12 @@ import { useEffect, type ReactNode } from 'react';
 import { textStyleClass } from '../../app-resources';
 import { PostSingleItem } from '../../core/posts';
 import type { RemoteObjectState } from '../../core/states';
-import { NoInternetScreen, homeViewModelProvider, type HomeViewModel } from '../home';
+import {
+  NoInternetScreen,
+  homeViewModelProvider,
+  useFetchAgainWhenOpened,
+  type HomeViewModel,
+} from '../home';
 import {
   AppTab,
   ImageNetwork,
@@ -80,9 +85,11 @@ function TabsBarState() {
 function ListState({
   state,
   data,
+  onRetry,
 }: {
   readonly state: PublicationsState;
   readonly data: (items: readonly PublicationSingleItem[]) => ReactNode;
+  readonly onRetry: () => void;
 }) {
   switch (state.kind) {
     case 'loading':
@@ -91,11 +98,11 @@ function ListState({
       if (state.message.includes('bad')) {
         return (
           <div className={listStyles.fill}>
-            <NoInternetScreen />
+            <NoInternetScreen onRetry={onRetry} />
           </div>
         );
       }
-      return <ListFailure message={state.message} scrolls />;
+      return <ListFailure message={state.message} scrolls onRetry={onRetry} />;
     case 'data':
       return data(state.data);
   }
@@ -216,10 +223,11 @@ buildPublicationsPost._transformToPostSingleItem = (item: PublicationSingleItem)
   });
 
 /** Today's world by its state; an empty list shows the publications picture. */
-function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
+function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel, retry: () => void) {
   return (
     <ListState
       state={state}
+      onRetry={retry}
       data={(items) =>
         items.length === 0 ? (
           <div className={styles.empty} data-testid="todays-world-empty">
@@ -234,10 +242,11 @@ function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
 }
 
 /** The regional list by its state; an empty list shows nothing. */
-function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel) {
+function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel, retry: () => void) {
   return (
     <ListState
       state={state}
+      onRetry={retry}
       data={(items) =>
         items.length === 0 ? null : (
           <RefreshFrame>
@@ -269,9 +278,14 @@ export function Body() {
   const publications: PublicationsViewModel = useAtomValue(publicationsViewModelProvider);
   const filter = useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.notifier);
   useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.state);
-  return filter.isFilteredByAqalem()
-    ? buildAqaleemPosts(publications.aqalemPosts, viewModel)
-    : buildTodaysWorld(publications.todaysWorldPosts, viewModel);
+  const aqalem = filter.isFilteredByAqalem();
+  // Choosing the shown list again fetches it anew.
+  const retry = () => (aqalem ? filter.filterByAqalem() : filter.filterByTodaysWorldsStatus());
+  const shown = aqalem ? publications.aqalemPosts : publications.todaysWorldPosts;
+  useFetchAgainWhenOpened(shown.kind === 'error', retry);
+  return aqalem
+    ? buildAqaleemPosts(shown, viewModel, retry)
+    : buildTodaysWorld(shown, viewModel, retry);
 }
 
 /** A regional publication as the single post page shows it: its content is the subtitle. */

@@ -1,3 +1,4 @@
+import { siteTemplateKey } from '../../core/app-categories';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { autoDisposePlainProvider } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
@@ -109,7 +110,8 @@ export function provideDynamicWidgets(
   mainMenus: readonly MenuItem[],
 ): void {
   viewModel.clearWidgets();
-  for (const entry of mainMenus) viewModel.addWidget(getWidgets(entry.template ?? ''));
+  for (const entry of mainMenus)
+    viewModel.addWidget(getWidgets(siteTemplateKey(entry.template ?? '')));
   viewModel.addStaticPages();
 }
 
@@ -118,7 +120,7 @@ export function topBarItemOf(entry: MenuItem): TopBarItem {
   return new TopBarItem({
     icon: entry.icon ?? '',
     title: entry.title,
-    template: entry.template ?? '',
+    template: siteTemplateKey(entry.template ?? ''),
     objectId: entry.object_id ?? '',
   });
 }
@@ -128,7 +130,7 @@ export function sideMenuItemOf(entry: MenuItem): SideMenuItem {
   return new SideMenuItem({
     icon: entry.icon ?? '',
     title: entry.title,
-    template: entry.template ?? '',
+    template: siteTemplateKey(entry.template ?? ''),
     objectId: entry.object_id ?? '',
   });
 }
