@@ -121,6 +121,26 @@ describe('SliderImages', () => {
     expect(dots).toEqual(seen);
   });
 
+  it('asks for the shown slide picture and the next one only, the first ahead of the rest', async () => {
+    const { container } = await renderSlider([...three, slide(3)]);
+    const asked = () =>
+      [...container.querySelectorAll<HTMLImageElement>('img[data-loaded]')].map((image) => [
+        image.getAttribute('src'),
+        image.getAttribute('fetchpriority'),
+      ]);
+    expect(asked()).toEqual([
+      [slide(0).image, 'high'],
+      [slide(1).image, null],
+    ]);
+    tick();
+    expect(asked().map(([src]) => src)).toEqual([0, 1, 2].map((n) => slide(n).image));
+    // Back at the first slide, the pictures reached stay.
+    tick();
+    tick();
+    tick();
+    expect(asked()).toHaveLength(4);
+  });
+
   it('does not move before five seconds have passed', async () => {
     const { index } = await renderSlider(three);
     act(() => {
