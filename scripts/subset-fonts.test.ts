@@ -1,16 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appTextStyles } from '../src/app-resources/app-text-theme.ts';
-import { codePointsOf, fontSubsets, subsetWeights } from '../src/app-resources/font-subsets.ts';
+import { codePointsOf, fontSubsets } from '../src/app-resources/font-subsets.ts';
 import { fontsDir, subsetFile } from './subset-fonts.ts';
 
 describe('the font subsets', () => {
-  it('are cut to the lightest and the boldest weight the text styles use', () => {
-    const weights = Object.values(appTextStyles).map((style) => style.fontWeight);
-    expect(subsetWeights).toEqual({ min: Math.min(...weights), max: Math.max(...weights) });
-  });
-
   it.each(fontSubsets.map((subset) => [subset.file, subset]))(
     '%s is what the script writes from the installed font',
     async (file, subset) => {

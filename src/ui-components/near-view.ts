@@ -1,49 +1,76 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { OnScreenContext, type OnScreenSignal } from './on-screen';
 
 /**
- * Calls `onNear` once `element` is near the view: on the screen, or within one screen's height
- * of it (one screen further inside any scroll area it sits in, such as a list's own). Gives
- * back a function that stops watching.
+ * Calls `onNear` once `element` is near the view; gives back a function that stops watching.
+ * `wide`: on the screen or within one screen's height of it (one screen further inside any
+ * scroll area it sits in, such as a list's own); otherwise on the screen only.
  */
-export type NearViewWatch = (element: Element, onNear: () => void) => () => void;
+export type NearViewWatch = (element: Element, onNear: () => void, wide: boolean) => () => void;
 
-// A screen above and below: the first screen and the next one down, and as much ahead of a
-// list scrolled back. `scrollMargin` widens every scroll area the element is clipped by,
-// where `rootMargin` widens only the window.
-const nearMargin = '100% 0px';
+// A screen above and below: the next one down, and as much ahead of a list scrolled back.
+// `scrollMargin` widens every scroll area the element is clipped by, where `rootMargin`
+// widens only the window.
+const wideMargin = '100% 0px';
 
-let observer: IntersectionObserver | undefined;
-const waiting = new Map<Element, () => void>();
+interface SharedObserver {
+  observer?: IntersectionObserver;
+  readonly waiting: Map<Element, () => void>;
+}
 
-function sharedObserver(): IntersectionObserver {
-  observer ??= new IntersectionObserver(
+const observers: Record<'wide' | 'tight', SharedObserver> = {
+  wide: { waiting: new Map() },
+  tight: { waiting: new Map() },
+};
+
+function observerOf(shared: SharedObserver, margin: string): IntersectionObserver {
+  shared.observer ??= new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
         if (!entry.isIntersecting) continue;
-        const onNear = waiting.get(entry.target);
-        waiting.delete(entry.target);
-        observer?.unobserve(entry.target);
+        const onNear = shared.waiting.get(entry.target);
+        shared.waiting.delete(entry.target);
+        shared.observer?.unobserve(entry.target);
         onNear?.();
       }
     },
-    { rootMargin: nearMargin, scrollMargin: nearMargin },
+    { rootMargin: margin, scrollMargin: margin },
   );
-  return observer;
+  return shared.observer;
 }
 
-const intersectionWatch: NearViewWatch = (element, onNear) => {
-  waiting.set(element, onNear);
-  sharedObserver().observe(element);
+const intersectionWatch: NearViewWatch = (element, onNear, wide) => {
+  const shared = wide ? observers.wide : observers.tight;
+  shared.waiting.set(element, onNear);
+  observerOf(shared, wide ? wideMargin : '0px').observe(element);
   return () => {
-    if (waiting.delete(element)) observer?.unobserve(element);
+    if (shared.waiting.delete(element)) shared.observer?.unobserve(element);
   };
 };
 
 let watch: NearViewWatch = intersectionWatch;
 
-/** Replaces how nearness is seen, where nothing is laid out (jsdom): every element near at once. */
+/** Replaces how nearness is seen, where nothing is laid out (jsdom). */
 export function setNearViewWatch(replacement: NearViewWatch): void {
   watch = replacement;
+}
+
+/**
+ * Watches `element` until it is near, on the screen only while its screen is drawn unseen
+ * (under the splash: what arrives before the hand-over is what the first screen shows), and
+ * within a screen of it once the screen is on show.
+ */
+function watchOnScreen(element: Element, signal: OnScreenSignal, onNear: () => void): () => void {
+  let stop = watch(element, onNear, signal.isOnScreen());
+  const unsubscribe = signal.subscribe(() => {
+    if (!signal.isOnScreen()) return;
+    stop();
+    stop = watch(element, onNear, true);
+  });
+  return () => {
+    unsubscribe();
+    stop();
+  };
 }
 
 /**
@@ -52,12 +79,13 @@ export function setNearViewWatch(replacement: NearViewWatch): void {
  */
 export function useNearView<T extends Element>(already: boolean): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
+  const signal = useContext(OnScreenContext);
   const [near, setNear] = useState(already);
   const shown = near || already;
   useEffect(() => {
     const element = ref.current;
     if (shown || element === null) return;
-    return watch(element, () => setNear(true));
-  }, [shown]);
+    return watchOnScreen(element, signal, () => setNear(true));
+  }, [shown, signal]);
   return [ref, shown];
 }

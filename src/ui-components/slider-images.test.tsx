@@ -141,6 +141,22 @@ describe('SliderImages', () => {
     expect(asked()).toHaveLength(4);
   });
 
+  it('drawn unseen under the splash, asks for the first slide picture only until on show', async () => {
+    const signal = offScreenSignal();
+    const { container } = render(
+      <OnScreenContext.Provider value={signal}>
+        <TextDirectionContext.Provider value="ltr">
+          <SliderImages items={three} onTap={vi.fn()} />
+        </TextDirectionContext.Provider>
+      </OnScreenContext.Provider>,
+    );
+    const asked = () =>
+      [...container.querySelectorAll('img[data-loaded]')].map((image) => image.getAttribute('src'));
+    expect(asked()).toEqual([slide(0).image]);
+    act(() => signal.show());
+    expect(asked()).toEqual([slide(0).image, slide(1).image]);
+  });
+
   it('does not move before five seconds have passed', async () => {
     const { index } = await renderSlider(three);
     act(() => {

@@ -56,12 +56,13 @@ export interface SliderImagesProps<T extends SlideEntry> {
 
 /**
  * When a slide's picture is fetched: the first slide's at once and ahead of the rest (it is
- * the first screen's largest picture), the one shown and the next (about to show) at once,
- * the others not before then. A slide once reached keeps its picture.
+ * the first screen's largest picture); once the slider is on show, the one shown and the next
+ * (about to show) at once, the others not before then (under the splash only the first is
+ * seen). A slide once reached keeps its picture.
  */
-export function slideLoad(index: number, reached: number): PictureLoad {
+export function slideLoad(index: number, reached: number, onScreen: boolean): PictureLoad {
   if (index === 0) return 'first';
-  return index <= reached + 1 ? 'now' : 'later';
+  return onScreen && index <= reached + 1 ? 'now' : 'later';
 }
 
 /** True while the reader's system asks for reduced motion. */
@@ -186,7 +187,11 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
               aria-hidden={index === shownIndex ? undefined : true}
               inert={index === shownIndex ? undefined : true}
             >
-              <ProvideOnBoarding item={item} onTap={onTap} load={slideLoad(index, reached)} />
+              <ProvideOnBoarding
+                item={item}
+                onTap={onTap}
+                load={slideLoad(index, reached, onScreen)}
+              />
             </div>
           ))}
         </div>
