@@ -141,7 +141,7 @@ describe('SliderImages', () => {
     expect(asked()).toHaveLength(4);
   });
 
-  it('drawn unseen under the splash, asks for the first slide picture only until on show', async () => {
+  it('drawn unseen under the splash, asks for the first slide picture only until on show', () => {
     const signal = offScreenSignal();
     const { container } = render(
       <OnScreenContext.Provider value={signal}>
