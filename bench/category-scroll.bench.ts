@@ -18,7 +18,9 @@ import path from 'node:path';
 
 const LONG_CATEGORY_POSTS = 1000;
 const CHECKPOINTS = [200, 500, 1000];
-const CPU_RATES = [1, 4];
+// Runs per CPU rate: the throttled scroll back is measured in several runs, to tell a run's
+// chance from the list's own cost.
+const RUNS_PER_RATE: Readonly<Record<number, number>> = { 1: 1, 4: 3 };
 const FIRST_PAGE = 10;
 // The side-menu entry of the long category (demo/README.md).
 const ARCHIVE_TITLE = 'الأرشيف';
@@ -28,6 +30,8 @@ const MEASURED_STEP_PX = 300;
 const MEASURED_STEPS = 60;
 // Time for the pictures of the last page to arrive before the scroll back is measured.
 const SETTLE_MS = 1000;
+// A frame on time at 60 frames a second.
+const FRAME_TARGET_MS = 16.7;
 
 /**
  * The in-page probes: the start of each page's request, rows-drawn times, and every frame's
@@ -178,10 +182,13 @@ async function scrollRun(browser: Browser, url: string, rate: number): Promise<R
       // Back up through the loaded rows, as a reader looking for a post seen before, once the
       // list has settled: one step takes the end out of view, so no further page is asked
       // for, and the page still on its way arrives and its pictures load. Otherwise the first
-      // steps measure the tail of the loading instead of the scrolling.
+      // steps measure the tail of the loading instead of the scrolling. A collection first, and
+      // the heap read there: every scroll back starts from memory in the same state, not from
+      // wherever the engine's own collections happened to leave it.
       await page.mouse.wheel(0, -MEASURED_STEP_PX);
       await page.getByTestId('today-events-footer-ring').waitFor({ state: 'detached' });
       await page.waitForTimeout(SETTLE_MS);
+      const heap = await heapMb(cdp);
       await clearFrames(page);
       for (let step = 0; step < MEASURED_STEPS; step += 1) {
         await page.mouse.wheel(0, -MEASURED_STEP_PX);
@@ -189,7 +196,6 @@ async function scrollRun(browser: Browser, url: string, rate: number): Promise<R
       }
       const scrolling = frameFigures((await readProbe(page)).frames);
       const document = await documentFigures(page);
-      const heap = await heapMb(cdp);
       checkpoints.push({
         posts: loaded,
         ...document,
@@ -244,10 +250,41 @@ export async function categoryScrollBench(): Promise<void> {
     console.log(
       `category scroll: long category ${ARCHIVE_TITLE} (${LONG_CATEGORY_POSTS} posts), phone 390x844`,
     );
-    for (const rate of CPU_RATES) {
-      const run = await scrollRun(browser, app.url, rate);
+    const scrollBacks = new Map<number, number[][]>();
+    for (const [rate, runs] of Object.entries(RUNS_PER_RATE).map(([r, n]) => [Number(r), n])) {
+      for (let index = 0; index < runs; index += 1) {
+        const run = await scrollRun(browser, app.url, rate);
+        scrollBacks.set(rate, [
+          ...(scrollBacks.get(rate) ?? []),
+          run.checkpoints.map((point) => point.scrolling.p95),
+        ]);
+        printRun(run, `CPU ${rate}×, run ${index + 1} of ${runs}`);
+      }
+    }
+    console.log('\nscrolling back, frame p95 per run (ms):');
+    for (const [rate, runs] of scrollBacks) {
+      CHECKPOINTS.forEach((posts, at) => {
+        const p95s = runs.map((run) => run[at] ?? Number.NaN);
+        const onTime = p95s.filter((p95) => p95 <= FRAME_TARGET_MS + 0.2).length;
+        console.log(
+          `  CPU ${rate}× at ${posts} posts: ${p95s.map((p95) => p95.toFixed(1)).join(' / ')}` +
+            ` (${onTime} of ${p95s.length} within ${FRAME_TARGET_MS} ms)`,
+        );
+      });
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+}
+
+/** One run's figures: the time per page, the frames while loading and at each checkpoint. */
+function printRun(run: Run, label: string): void {
+  {
+    {
       const times = [...run.pageTimes].sort((a, b) => a - b);
-      console.log(`\nCPU ${rate}×`);
+      console.log(`\n${label}`);
       console.log(
         `  time per page (asked -> rows drawn): ${times.length} pages, ` +
           `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
@@ -266,9 +303,5 @@ export async function categoryScrollBench(): Promise<void> {
         );
       }
     }
-  } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
   }
 }

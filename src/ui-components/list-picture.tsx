@@ -62,6 +62,7 @@ export function ListPicture({ url, width, height, fit = 'cover' }: ListPicturePr
       ref={boxRef}
       className={styles.picture}
       data-testid="list-picture"
+      data-picture-url={hasUrl ? url : undefined}
       data-shown={shown}
       aria-hidden="true"
       style={{
