@@ -2,7 +2,8 @@
 // in headless Chromium at a phone viewport through the app server, at CPU 1× and slowed 4×.
 // At 200, 500 and 1,000 loaded posts it prints the rows and elements in the document, the JS
 // heap after a collection and its growth per post since the first page, and the frame times
-// (p95, longest) while the reader scrolls back up through the list once it has settled. It
+// (p95, longest) while the reader scrolls back up through the list once it has settled, after a
+// forced collection, in three runs at CPU 4×. It
 // also prints the time per page, from the app's request for it to its rows drawn, and the
 // frames while the list loads.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -20,7 +21,10 @@ const LONG_CATEGORY_POSTS = 1000;
 const CHECKPOINTS = [200, 500, 1000];
 // Runs per CPU rate: the throttled scroll back is measured in several runs, to tell a run's
 // chance from the list's own cost.
-const RUNS_PER_RATE: Readonly<Record<number, number>> = { 1: 1, 4: 3 };
+const RUNS_PER_RATE: readonly (readonly [rate: number, runs: number])[] = [
+  [1, 1],
+  [4, 3],
+];
 const FIRST_PAGE = 10;
 // The side-menu entry of the long category (demo/README.md).
 const ARCHIVE_TITLE = 'الأرشيف';
@@ -251,7 +255,7 @@ export async function categoryScrollBench(): Promise<void> {
       `category scroll: long category ${ARCHIVE_TITLE} (${LONG_CATEGORY_POSTS} posts), phone 390x844`,
     );
     const scrollBacks = new Map<number, number[][]>();
-    for (const [rate, runs] of Object.entries(RUNS_PER_RATE).map(([r, n]) => [Number(r), n])) {
+    for (const [rate, runs] of RUNS_PER_RATE) {
       for (let index = 0; index < runs; index += 1) {
         const run = await scrollRun(browser, app.url, rate);
         scrollBacks.set(rate, [
@@ -281,27 +285,23 @@ export async function categoryScrollBench(): Promise<void> {
 
 /** One run's figures: the time per page, the frames while loading and at each checkpoint. */
 function printRun(run: Run, label: string): void {
-  {
-    {
-      const times = [...run.pageTimes].sort((a, b) => a - b);
-      console.log(`\n${label}`);
-      console.log(
-        `  time per page (asked -> rows drawn): ${times.length} pages, ` +
-          `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
-          `p95 ${(percentile(times, 95) || 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
-      );
-      console.log(
-        `  frames while loading to ${LONG_CATEGORY_POSTS}: p95 ${ms(run.loading.p95)}, ` +
-          `longest ${ms(run.loading.longest)}, ${run.loading.over50} of ${run.loading.count} over 50 ms`,
-      );
-      for (const point of run.checkpoints) {
-        console.log(
-          `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
-            `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
-            `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
-            `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
-        );
-      }
-    }
+  const times = [...run.pageTimes].sort((a, b) => a - b);
+  console.log(`\n${label}`);
+  console.log(
+    `  time per page (asked -> rows drawn): ${times.length} pages, ` +
+      `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
+      `p95 ${(percentile(times, 95) || 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
+  );
+  console.log(
+    `  frames while loading to ${LONG_CATEGORY_POSTS}: p95 ${ms(run.loading.p95)}, ` +
+      `longest ${ms(run.loading.longest)}, ${run.loading.over50} of ${run.loading.count} over 50 ms`,
+  );
+  for (const point of run.checkpoints) {
+    console.log(
+      `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
+        `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
+        `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
+        `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
+    );
   }
 }
