@@ -2,7 +2,7 @@
 // encoded bodies, as the browser's network layer counts them), by kind of file, up to the
 // splash's hand-over and until the network is quiet; and the pictures fetched against those
 // in view at the hand-over. Each visit is a cold start in a new browser context.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { phoneDevice } from '../e2e/devices.ts';
 
 // The app's user-timing mark of the splash's hand-over (src/nerio/first-screen.ts).
@@ -60,6 +60,8 @@ export interface FirstVisit {
   readonly handOver: number;
   readonly beforeHandOver: BytesByKind;
   readonly untilQuiet: BytesByKind;
+  /** What the service worker fetched from the network for its caches, until quiet. */
+  readonly serviceWorker: number;
   /** Post pictures (not the app's own icons) fetched by the hand-over and until quiet. */
   readonly picturesAtHandOver: number;
   readonly picturesUntilQuiet: number;
@@ -159,6 +161,19 @@ export async function firstVisit(
         };
       })();`,
     });
+    // The service worker's own requests (its precache), which the page's session does not see.
+    let workerInFlight = 0;
+    const workerRequests: Request[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker() === null) return;
+      workerInFlight += 1;
+      workerRequests.push(request);
+    });
+    const workerDone = (request: Request) => {
+      if (request.serviceWorker() !== null) workerInFlight -= 1;
+    };
+    context.on('requestfinished', workerDone);
+    context.on('requestfailed', workerDone);
     const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -172,7 +187,7 @@ export async function firstVisit(
         timeout: VISIT_TIMEOUT_MS,
       },
     );
-    while (!network.quiet()) {
+    while (!network.quiet() || workerInFlight > 0) {
       if (Date.now() > deadline) throw new Error('the network never went quiet');
       await page.waitForTimeout(100);
     }
@@ -185,6 +200,14 @@ export async function firstVisit(
       };
     }, firstScreenMark);
     const requests = network.requests(timeOrigin);
+    let serviceWorker = 0;
+    for (const request of workerRequests) {
+      const response = await request.response();
+      // Served from the browser's HTTP cache (the files the page had fetched), nothing moves.
+      if (response === null || response.fromServiceWorker()) continue;
+      const sizes = await request.sizes();
+      serviceWorker += sizes.responseBodySize + sizes.responseHeadersSize;
+    }
     const pictures = requests.filter(isPostPicture);
     const arrivedBy = new Set(
       pictures.filter((request) => request.finishedAt <= handOver).map((request) => request.url),
@@ -193,6 +216,7 @@ export async function firstVisit(
       handOver,
       beforeHandOver: bytesByKind(requests, handOver),
       untilQuiet: bytesByKind(requests),
+      serviceWorker,
       picturesAtHandOver: arrivedBy.size,
       picturesUntilQuiet: new Set(pictures.map((request) => request.url)).size,
       picturesInView: inView.length,
@@ -233,6 +257,10 @@ export function printFirstVisits(label: string, visits: readonly FirstVisit[]): 
   console.log(
     `    until the network is quiet ${line((visit) => visit.untilQuiet)}; ` +
       verdict((visit) => visit.untilQuiet, TARGET_UNTIL_QUIET_BYTES),
+  );
+  console.log(
+    `    and the service worker's caches, fetched after the hand-over: ${kB(medianOf(visits.map((visit) => visit.serviceWorker)))}; ` +
+      `until quiet with them ${kB(medianOf(visits.map((visit) => totalOf(visit.untilQuiet) + visit.serviceWorker)))}`,
   );
   console.log(
     `    post pictures: ${count((visit) => visit.picturesInView)} in view at the hand-over ` +
