@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { precompress } from './scripts/precompress.vite-plugin.ts';
 import { uiRuntimeOf, uiRuntimePlugin } from './scripts/ui-runtime.ts';
 
 // The light scheme's app bar and page ground (AppColors onAccent).
@@ -41,7 +42,7 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
-        // The rarer characters' font files (decision 012) are fetched by a page that needs
+        // The rarer characters' font files (decision 014) are fetched by a page that needs
         // them, never by every first visit for the precache.
         globIgnores: ['**/droid-*-ext-*.woff2'],
         // Answers the pictures of saved and recently opened posts from the app's own caches.
@@ -73,6 +74,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // Last: it compresses what the others wrote, the service worker among them.
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: false },
 });

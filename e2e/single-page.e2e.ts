@@ -328,8 +328,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(
         hostileTitle[language],
       );
-      // Hover and tap everything the payloads hang on.
-      for (const target of await article.locator('p, a, img, svg').all()) {
+      // Hover and tap everything the payloads hang on: the post's own parts, not the section's
+      // posts the article ends with (a tap there opens another post or the section).
+      const post = article.locator(':scope > :not(footer)');
+      for (const target of await post.locator('p, a, img, svg').all()) {
         if (await target.isVisible()) {
           await target.hover();
           await target.click({ force: true });

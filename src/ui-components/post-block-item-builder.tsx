@@ -1,5 +1,6 @@
 import { AppIcon, AppColors, textStyleClass } from '../app-resources';
 import { lookupMessage, useTranslate } from '../app-strings';
+import { postColumnsClass } from './post-columns';
 import { PostsLists } from './posts-lists';
 import { plainText } from './plain-text';
 import { SvgIcon } from './svg-icon';
@@ -49,6 +50,7 @@ export function PostBlockItemBuilder<T>({
               height={10}
               color={AppColors.brandNavy}
               isLtr={false}
+              inText
             />
           </span>
           <span className={styles.more}>
@@ -56,7 +58,7 @@ export function PostBlockItemBuilder<T>({
           </span>
         </button>
       )}
-      <ul className={styles.list}>
+      <ul className={`${styles.list} ${postColumnsClass}`}>
         {items.map((item, index) => (
           <li key={index} className={styles.item}>
             <PostsLists

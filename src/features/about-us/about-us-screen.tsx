@@ -3,7 +3,7 @@ import logoArabic from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
 import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { videoHostsAtom } from '../../core/app-settings';
+import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { HtmlContent } from '../../ui-components/html-content';
 import { PageStates } from '../home';
@@ -19,6 +19,7 @@ export function AboutUsScreen() {
   const pageId = useAtomValue(categoryIdToBeColorized);
   const viewModel = useAtomValue(PageViewModelProvider(pageId));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const mediaOrigins = useAtomValue(mediaOriginsAtom);
   // Arabic when stored, and when nothing is stored yet.
   const language = store.get(appSharedPreferenceProvider).getLanguage();
   const arabic = language === undefined || language === 'ar';
@@ -45,6 +46,7 @@ export function AboutUsScreen() {
               underlineFontSize={bodyFontSize}
               lineHeight={bodyLineHeight}
               videoHosts={videoHosts}
+              mediaOrigins={mediaOrigins}
             />
           </div>
         )}

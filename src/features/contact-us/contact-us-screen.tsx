@@ -54,7 +54,7 @@ function DetailRow({
 }) {
   return (
     <li className={styles.detail}>
-      <SvgIcon icon={new AppIcon(icon)} />
+      <SvgIcon icon={new AppIcon(icon)} inText />
       <span className={`${styles.detailText} ${textStyleClass.tiny16}`}>{children}</span>
     </li>
   );
@@ -115,11 +115,11 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
             </a>
           </DetailRow>
           <li className={styles.detail}>
-            <SvgIcon icon={new AppIcon('map')} />
+            <SvgIcon icon={new AppIcon('map')} inText />
             <button type="button" className={`${styles.mapLink} ${textStyleClass.tiny16}`}>
               {translate('showOnMap') ?? ''}
             </button>
-            <SvgIcon icon={new AppIcon('external')} width={16} height={16} />
+            <SvgIcon icon={new AppIcon('external')} width={16} height={16} inText />
           </li>
         </ul>
         <form

@@ -4,7 +4,14 @@ import { textStyleClass } from '../../app-resources';
 import { PostSingleItem } from '../../core/posts';
 import type { RemoteObjectState } from '../../core/states';
 import { NoInternetScreen, homeViewModelProvider, type HomeViewModel } from '../home';
-import { AppTab, ImageNetwork, ListFailure, SimpleIndicator, plainText } from '../../ui-components';
+import {
+  AppTab,
+  ImageNetwork,
+  ListFailure,
+  SimpleIndicator,
+  plainText,
+  postColumnsClass,
+} from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import emptyPicture from './publications-empty.svg?no-inline';
 import type { PublicationSingleItem } from './publications.models';
@@ -150,7 +157,7 @@ interface PublicationRowsProps<T> {
 /** The rows of one of the two lists, each made from its item by `row`. */
 function PublicationRows<T>({ list, imageWidth, items, row }: PublicationRowsProps<T>) {
   return (
-    <ul className={styles.list} data-testid={`${list}-list`}>
+    <ul className={`${styles.list} ${postColumnsClass}`} data-testid={`${list}-list`}>
       {items.map((item, index) => (
         <PublicationRow key={index} list={list} imageWidth={imageWidth} {...row(item)} />
       ))}
