@@ -1,3 +1,4 @@
+import { fontSubsets, subsetWeights } from './font-subsets';
 import { describe, expect, it } from 'vitest';
 import { LightColorScheme } from './app-colors';
 import { copyTextStyle } from './app-text-theme';
@@ -55,12 +56,16 @@ describe('theme stylesheet', () => {
     expect(css).not.toMatch(/(font-size|padding|block-size)[^;]*\dpx/);
   });
 
-  it('registers Droid only in the weights the styles use, Latin and Arabic each', () => {
+  it('registers Droid as one variable face per character range, over the weights the styles use', () => {
     const faces = themeCssValues().fontFaces;
-    expect(new Set(faces.map((f) => f.weight))).toEqual(new Set([400, 500, 700, 800]));
-    expect(faces.filter((f) => f.url.includes('noto-sans-arabic-arabic'))).toHaveLength(4);
+    // The subset files are cut to exactly that span of the weight axis.
+    for (const face of faces) expect(face.weights).toEqual(subsetWeights);
+    expect(faces.map((face) => face.url)).toEqual(
+      fontSubsets.map((subset) => `/src/app-resources/fonts/${subset.file}`),
+    );
     const css = themeCss();
     expect(css.match(/@font-face/g)).toHaveLength(faces.length);
+    expect(css).toContain('font-weight: 400 800;');
     expect(css).toContain('font-display: swap;');
   });
 

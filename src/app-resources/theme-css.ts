@@ -58,7 +58,7 @@ function fontFaceRule(face: FontFaceSource): string {
   return rule('@font-face', {
     'font-family': JSON.stringify(face.family),
     'font-style': 'normal',
-    'font-weight': face.weight,
+    'font-weight': `${face.weights.min} ${face.weights.max}`,
     'font-display': 'swap',
     src: `url(${JSON.stringify(face.url)}) format("woff2")`,
     'unicode-range': face.unicodeRange,

@@ -38,7 +38,14 @@ function TopBarTile({ item, selected, onTap }: TopBarTileProps) {
       aria-current={highlighted ? 'page' : undefined}
       onClick={() => onTap(item)}
     >
-      <ImageNetwork url={item.icon} width={22} height={22} color={iconColor} fit="contain" />
+      <ImageNetwork
+        url={item.icon}
+        width={22}
+        height={22}
+        color={iconColor}
+        fit="contain"
+        load="browser"
+      />
       <span className={`${styles.title} ${textStyleClass.tooTiny}`}>{plainText(item.title)}</span>
     </button>
   );
