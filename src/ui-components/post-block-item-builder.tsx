@@ -1,4 +1,4 @@
-import { AppIcon, AppColors, textStyleClass } from '../app-resources';
+import { AppIcon, brandInkColor, textStyleClass } from '../app-resources';
 import { lookupMessage, useTranslate } from '../app-strings';
 import { PostsLists } from './posts-lists';
 import { plainText } from './plain-text';
@@ -43,13 +43,7 @@ export function PostBlockItemBuilder<T>({
         >
           <span className={styles.headingStart}>
             <span className={styles.headingTitle}>{headingText}</span>
-            <SvgIcon
-              icon={chevron}
-              width={10}
-              height={10}
-              color={AppColors.brandNavy}
-              isLtr={false}
-            />
+            <SvgIcon icon={chevron} width={10} height={10} color={brandInkColor} isLtr={false} />
           </span>
           <span className={styles.more}>
             {translate('moreTitle') ?? lookupMessage('moreTitle')}

@@ -1,11 +1,11 @@
-import type { AppIcon, Argb } from '../app-resources';
+import { iconFilterVarName, type AppIcon, type Color } from '../app-resources';
 import { useColorTint } from './color-tint';
 import { useTextDirection, type TextDirection } from './text-direction';
 import styles from './svg-icon.module.css';
 
 export interface SvgIconProps {
   readonly icon: AppIcon;
-  readonly color?: Argb;
+  readonly color?: Color;
   /** 24 when not given. */
   readonly width?: number;
   /** 24 when not given. */
@@ -50,7 +50,8 @@ export function SvgIcon({
         style={{
           width,
           height,
-          filter: tint.filter,
+          // Drawn in its own colours in the light scheme, in the text colour in the dark one.
+          filter: tint.filter ?? `var(${iconFilterVarName})`,
           transform: mirrored ? 'scaleX(-1)' : undefined,
         }}
       />
