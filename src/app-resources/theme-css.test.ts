@@ -38,7 +38,7 @@ describe('theme stylesheet', () => {
       'font-size: 0.875rem;\n  font-weight: 700;\n  color: var(--nerio-color-text);',
     );
     expect(declarations(css, ':where(.nerio-button-default):disabled')).toContain(
-      'background-color: var(--nerio-button-background, #f7a1b6);',
+      'background-color: var(--nerio-button-background, var(--nerio-color-disabled-accent));',
     );
   });
 
