@@ -20,6 +20,7 @@ import noConnectionSvg from './icons/no_connection.svg?no-inline';
 import tickIconSvg from './icons/tick_icon.svg?no-inline';
 import bookmarkSvg from './icons/bookmark.svg?no-inline';
 import bookmarkFilledSvg from './icons/bookmark_filled.svg?no-inline';
+import displaySvg from './icons/display.svg?no-inline';
 
 /** Every icon name the screens draw. */
 export const appIconNames = [
@@ -45,6 +46,7 @@ export const appIconNames = [
   'tick_icon',
   'bookmark',
   'bookmark_filled',
+  'display',
 ] as const;
 export type AppIconName = (typeof appIconNames)[number];
 
@@ -72,6 +74,7 @@ export const appIconUrls: Readonly<Record<AppIconName, string>> = Object.freeze(
   tick_icon: tickIconSvg,
   bookmark: bookmarkSvg,
   bookmark_filled: bookmarkFilledSvg,
+  display: displaySvg,
 });
 
 /** An icon by name; its SVG file is "assets/icons/" + name + ".svg" of the resource package. */

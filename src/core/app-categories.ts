@@ -15,6 +15,7 @@ export const Categories = Object.freeze({
   CONTACTUSAR: 'CONTACTUSAR',
   NOINTERNET: 'NOINTERNET',
   SAVED: 'SAVED',
+  DISPLAY: 'DISPLAY',
 } as const);
 
 export type Categories = (typeof Categories)[keyof typeof Categories];
@@ -35,6 +36,7 @@ const categoryIds: Readonly<Record<Categories, string>> = Object.freeze({
   CONTACTUSAR: 'Contact',
   NOINTERNET: '-200',
   SAVED: 'Saved',
+  DISPLAY: 'Display',
 });
 
 /** The key accessor of `Categories`: keys are compared as exact texts. */
