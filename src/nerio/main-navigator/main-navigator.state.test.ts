@@ -79,7 +79,7 @@ const sideItem = (template: string, objectId: string) =>
   new SideMenuItem({ icon: '', title: template, template, objectId });
 
 describe('the page list', () => {
-  it('holds the five sections, then the fixed pages at their positions and the device's pages last', () => {
+  it('holds the five sections, then the fixed pages at their positions and the device’s pages last', () => {
     const { pages } = navigatorWith();
     expect(pages().map((page) => page.kind)).toEqual([
       ScreenKind.HomeScreen,
