@@ -35,10 +35,14 @@ for (const language of ['ar', 'en'] as const) {
     test.use({ language, colorScheme: 'dark' });
 
     for (const screen of screenNames) {
-      test(`${screen} passes axe in dark, in both contrast settings @tablet`, async ({ page }) => {
+      test(`${screen} passes axe in dark, in both contrast settings @tablet`, async ({
+        page,
+        saveScreenshot,
+      }) => {
         await screenTour[screen](page, language);
         await page.evaluate(() => document.fonts.ready);
         expect(await ground(page)).toBe(darkGround);
+        await saveScreenshot(`dark-${screen}`);
 
         expect(await violations(page, screen)).toEqual([]);
         expect(await lowContrastTexts(page)).toEqual([]);

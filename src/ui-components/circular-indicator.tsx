@@ -28,6 +28,7 @@ export function CircularIndicator({ color, width, height, strokeWidth }: Circula
         r={radius}
         fill="none"
         stroke={cssColorOf(color)}
+        style={{ stroke: cssColorOf(color) }}
         strokeWidth={strokeWidth}
         strokeLinecap="square"
         pathLength={100}

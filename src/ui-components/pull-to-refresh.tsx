@@ -132,6 +132,7 @@ export function PullToRefresh({
               r={radius}
               fill="none"
               stroke={cssColorOf(color)}
+              style={{ stroke: cssColorOf(color) }}
               strokeWidth={strokeWidth}
               strokeDasharray={circumference}
               strokeDashoffset={circumference * (1 - progress * 0.8)}
