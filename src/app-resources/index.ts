@@ -29,6 +29,7 @@ export {
   displayAttributes,
   iconFilterVarName,
   iconInkFilterId,
+  brandInkFilterId,
   mutedTextVarName,
   surfaceVar,
   surfaceVarName,

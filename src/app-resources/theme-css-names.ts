@@ -78,6 +78,10 @@ export function surfaceVar(name: SurfaceName, light: string): string {
 export const iconFilterVarName = '--nerio-icon-filter';
 export const iconInkFilterId = 'nerio-icon-ink';
 
+/** The filter of the navy logos: none in the light scheme, the brand ink in the dark one. */
+export const logoFilterVarName = '--nerio-logo-filter';
+export const brandInkFilterId = 'nerio-brand-ink';
+
 /**
  * The reader's display choices, set on the root element before the first paint: the scheme
  * ("light" or "dark"; absent to follow the system) and the contrast ("more"; absent to follow

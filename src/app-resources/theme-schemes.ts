@@ -17,6 +17,8 @@ import {
   colorVarName,
   iconFilterVarName,
   iconInkFilterId,
+  logoFilterVarName,
+  brandInkFilterId,
   menuFooterInkVarName,
   mutedTextVarName,
   surfaceVarName,
@@ -72,6 +74,7 @@ export function schemeVariables(
       // Black at 54%: the menu lies on the light drawer backdrop, where white would not show.
       [menuFooterInkVarName]: 'rgb(0 0 0 / 0.54)',
       [iconFilterVarName]: 'none',
+      [logoFilterVarName]: 'none',
     },
     more: {
       [mutedTextVarName]: cssColor(contrastMoreMutedText),
@@ -87,6 +90,7 @@ export function schemeVariables(
       [menuFooterInkVarName]: `var(${mutedTextVarName})`,
       [colorVarName('mapLink')]: cssColor(sharedColors.mapLink),
       [iconFilterVarName]: `url(#${iconInkFilterId})`,
+      [logoFilterVarName]: `url(#${brandInkFilterId})`,
     },
     darkMore: {
       [brandInkVarName]: cssColor(brandInk.darkMore),

@@ -1,11 +1,7 @@
-import { appIconUrls, surfaceVar, textStyleClass } from '../../app-resources';
+import { textStyleClass } from '../../app-resources';
 import { AppLogo, ImageNetwork, plainText } from '../../ui-components';
 import type { SideMenuItem } from './side-menu.models';
 import styles from './side-menu.module.css';
-
-const appIcons: ReadonlySet<string> = new Set(Object.values(appIconUrls));
-/** The app's own icons (the device's pages) are drawn in the scheme's ink; the site's as sent. */
-const appIconInk = surfaceVar('ink', '#000');
 
 // The footer is the system's own text, the same in both languages.
 const footerText = 'Terms of Service | Privacy Policy';
@@ -19,13 +15,7 @@ export interface SingleSideMenuItemProps {
 export function SingleSideMenuItem({ item, onTap }: SingleSideMenuItemProps) {
   return (
     <li className={styles.entry}>
-      <ImageNetwork
-        url={item.icon}
-        width={24}
-        height={24}
-        fit="contain"
-        color={appIcons.has(item.icon) ? appIconInk : undefined}
-      />
+      <ImageNetwork url={item.icon} width={24} height={24} fit="contain" />
       <button
         type="button"
         className={`${styles.title} ${textStyleClass.tiny16}`}
