@@ -8,7 +8,7 @@
   function read(key) {
     try {
       return JSON.parse(localStorage.getItem(key) || 'null');
-    } catch (error) {
+    } catch {
       return null;
     }
   }
