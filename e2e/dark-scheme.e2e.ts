@@ -54,3 +54,62 @@ for (const language of ['ar', 'en'] as const) {
     }
   });
 }
+
+/** What the browser logs while offline: the service worker's update check and failed loads. */
+const disconnected =
+  /net::ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/;
+
+/** The views drawn over or instead of the screens, each opened the way a reader meets it. */
+const overlays: Readonly<Record<string, (page: Page, language: 'ar' | 'en') => Promise<void>>> = {
+  'offline-bar': async (page, language) => {
+    await screenTour.home(page, language);
+    await page.context().setOffline(true);
+    await expect(page.getByTestId('offline-bar')).not.toBeEmpty();
+  },
+  toast: async (page, language) => {
+    await screenTour.post(page, language);
+    await page.getByTestId('app-bar-share').click();
+    await expect(page.locator('[data-toast-region] [data-toast]')).not.toBeEmpty();
+  },
+  'clear-history-dialog': async (page, language) => {
+    await screenTour['search-results'](page, language);
+    await screenTour.search(page, language);
+    await page.getByTestId('search-clear-history').click();
+    await expect(page.getByTestId('delete-search-dialog')).toBeVisible();
+  },
+};
+
+for (const language of ['ar', 'en'] as const) {
+  test.describe(`the dark scheme's other views in ${language}`, () => {
+    test.use({ language, colorScheme: 'dark' });
+
+    for (const [view, open] of Object.entries(overlays)) {
+      test(`the ${view} reads in dark`, async ({ page, consoleWatch, saveScreenshot }) => {
+        consoleWatch.allow(disconnected);
+        await open(page, language);
+        expect(await ground(page)).toBe(darkGround);
+        expect(await lowContrastTexts(page)).toEqual([]);
+        await saveScreenshot(`dark-${view}`);
+      });
+    }
+
+    test('the no-connection screen reads in dark', async ({
+      page,
+      demo,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(/status of 50[24]/);
+      const fault = await demo.admin.setFault({ path: '/wp-json/api/menu', reset: true });
+      try {
+        await page.goto('/');
+        await expect(page.locator('[data-screen="menus-error"]')).toBeVisible();
+        expect(await ground(page)).toBe(darkGround);
+        expect(await lowContrastTexts(page)).toEqual([]);
+        await saveScreenshot('dark-no-connection');
+      } finally {
+        await demo.admin.clearFault(fault);
+      }
+    });
+  });
+}
