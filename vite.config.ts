@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { precompress } from './scripts/precompress.vite-plugin.ts';
 import { uiRuntimeOf, uiRuntimePlugin } from './scripts/ui-runtime.ts';
 
 // The light scheme's app bar and page ground (AppColors onAccent).
@@ -70,6 +71,8 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // Last: it compresses what the others wrote, the service worker among them.
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: false },
 });

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { percentile, runLoad } from './http-load.ts';
+import { mergeLoads, percentile, runLoad } from './http-load.ts';
 
 describe('percentile', () => {
   it.each([
@@ -39,5 +39,34 @@ describe('runLoad', () => {
     expect(result.requests).toBe(40);
     expect(result.failures).toBe(20);
     expect(result.p99Ms).toBeGreaterThanOrEqual(result.p50Ms);
+  });
+
+  it('asks the paths in turn, gives up on a slow answer, and merges runs from the times they kept', async () => {
+    const asked: string[] = [];
+    const server = http.createServer((request, response) => {
+      asked.push(request.url ?? '');
+      // The slow path answers after the readers gave up.
+      setTimeout(() => response.end('x'), request.url === '/slow' ? 300 : 0);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    // One reader per run, so that each path gets exactly its third of the count.
+    const options = { count: 15, concurrency: 1, maxMs: 5000, warmup: 0, timeoutMs: 100 };
+    const paths = ['/a', '/b', '/slow'];
+    const runs = await Promise.all(
+      [0, 1].map(() =>
+        runLoad(`http://127.0.0.1:${port}/`, { ...options, paths, keepTimes: true }),
+      ),
+    );
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+    expect(new Set(asked)).toEqual(new Set(paths));
+    const merged = mergeLoads(runs, paths);
+    expect(merged.requests).toBe(30);
+    expect(merged.byPath?.['/a']).toMatchObject({ requests: 10, failures: 0 });
+    expect(merged.byPath?.['/slow']).toMatchObject({ requests: 10, failures: 10 });
+    expect(merged.timeouts).toBe(10);
+    // Each reader's first connection, and a new one after each time it gave up but the last.
+    expect(merged.connections.count).toBe(2 * (1 + 4));
   });
 });

@@ -1,6 +1,7 @@
 // A small closed-loop HTTP load generator: `concurrency` clients over keep-alive
 // connections, each sending its next request when the previous answer has been read.
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface LoadOptions {
   /** Requests to send at most (after the warm-up). */
@@ -10,15 +11,42 @@ export interface LoadOptions {
   maxMs: number;
   warmup: number;
   headers?: Record<string, string>;
+  /**
+   * Paths on the target's origin asked in turn, each client starting at its own place in the
+   * list (a mix of files and calls); without it every request asks the target itself.
+   */
+  paths?: string[];
+  /** A reader gives up on an answer after this long: counted as a time-out (and a failure). */
+  timeoutMs?: number;
+  /** Give every time measured too, so that the runs of several processes can be merged. */
+  keepTimes?: boolean;
 }
 
-export interface LoadResult {
+/** Every time a run measured, by path; what `mergeLoads` needs. */
+export interface LoadTimes {
+  byPathMs: number[][];
+  failures: number[];
+  timeouts: number;
+  connectMs: number[];
+}
+
+export interface Latencies {
   requests: number;
   failures: number;
-  seconds: number;
-  requestsPerSecond: number;
   p50Ms: number;
   p99Ms: number;
+}
+
+export interface LoadResult extends Latencies {
+  seconds: number;
+  requestsPerSecond: number;
+  /** Requests given up on after `timeoutMs`. */
+  timeouts: number;
+  /** From asking for a connection to having it, for every new connection. */
+  connections: { count: number; p50Ms: number; p99Ms: number; maxMs: number };
+  /** The same figures per path, when `paths` was given. */
+  byPath?: Record<string, Latencies>;
+  times?: LoadTimes;
 }
 
 /** Nearest-rank percentile of sorted values. */
@@ -28,49 +56,142 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] ?? Number.NaN;
 }
 
-function once(agent: http.Agent, url: URL, headers: Record<string, string>): Promise<boolean> {
+type Outcome = 'ok' | 'failed' | 'timeout';
+
+interface Exchange {
+  agent: http.Agent;
+  headers: Record<string, string>;
+  timeoutMs: number | undefined;
+  /** Connection set-up times, pushed as new connections open. */
+  connectMs: number[];
+}
+
+function once(exchange: Exchange, url: URL): Promise<Outcome> {
   return new Promise((resolve) => {
-    const request = http.get(url, { agent, headers }, (response) => {
-      response.on('data', () => undefined);
-      response.on('end', () => resolve(response.statusCode === 200));
-      response.on('error', () => resolve(false));
+    const asked = performance.now();
+    let timer: NodeJS.Timeout | undefined;
+    const settle = (outcome: Outcome) => {
+      clearTimeout(timer);
+      resolve(outcome);
+    };
+    const request = http.get(
+      url,
+      { agent: exchange.agent, headers: exchange.headers },
+      (response) => {
+        response.on('data', () => undefined);
+        response.on('end', () => settle(response.statusCode === 200 ? 'ok' : 'failed'));
+        response.on('error', () => settle('failed'));
+      },
+    );
+    request.on('socket', (socket: Socket) => {
+      if (!socket.connecting) return;
+      socket.once('connect', () => exchange.connectMs.push(performance.now() - asked));
     });
-    request.on('error', () => resolve(false));
+    if (exchange.timeoutMs !== undefined) {
+      timer = setTimeout(() => {
+        settle('timeout');
+        request.destroy();
+      }, exchange.timeoutMs);
+    }
+    request.on('error', () => settle('failed'));
   });
 }
 
+function latenciesOf(values: number[], failures: number): Latencies {
+  values.sort((a, b) => a - b);
+  return {
+    requests: values.length,
+    failures,
+    p50Ms: percentile(values, 50),
+    p99Ms: percentile(values, 99),
+  };
+}
+
 export async function runLoad(target: string, options: LoadOptions): Promise<LoadResult> {
-  const url = new URL(target);
-  const headers = options.headers ?? {};
-  const agent = new http.Agent({ keepAlive: true, maxSockets: options.concurrency });
+  const base = new URL(target);
+  const urls = (options.paths ?? [target]).map((p) => new URL(p, base));
+  const exchange: Exchange = {
+    agent: new http.Agent({ keepAlive: true, maxSockets: options.concurrency }),
+    headers: options.headers ?? {},
+    timeoutMs: options.timeoutMs,
+    connectMs: [],
+  };
   try {
-    for (let i = 0; i < options.warmup; i += 1) await once(agent, url, headers);
-    const latencies: number[] = [];
-    let failures = 0;
+    for (let i = 0; i < options.warmup; i += 1) await once(exchange, urls[i % urls.length] ?? base);
+    exchange.connectMs.length = 0;
+    const latencies = urls.map((): number[] => []);
+    const failures = urls.map(() => 0);
+    let timeouts = 0;
     let started = 0;
     const begin = performance.now();
     const deadline = begin + options.maxMs;
-    const client = async () => {
-      while (started < options.count && performance.now() < deadline) {
+    const client = async (index: number) => {
+      for (let turn = index; started < options.count && performance.now() < deadline; turn += 1) {
         started += 1;
+        const which = turn % urls.length;
         const sent = performance.now();
-        const ok = await once(agent, url, headers);
-        latencies.push(performance.now() - sent);
-        if (!ok) failures += 1;
+        const outcome = await once(exchange, urls[which] ?? base);
+        latencies[which]?.push(Math.round((performance.now() - sent) * 100) / 100);
+        if (outcome !== 'ok') failures[which] = (failures[which] ?? 0) + 1;
+        if (outcome === 'timeout') timeouts += 1;
       }
     };
-    await Promise.all(Array.from({ length: options.concurrency }, client));
+    await Promise.all(Array.from({ length: options.concurrency }, (_, i) => client(i)));
     const seconds = (performance.now() - begin) / 1000;
-    latencies.sort((a, b) => a - b);
+    const times = { byPathMs: latencies, failures, timeouts, connectMs: exchange.connectMs };
     return {
-      requests: latencies.length,
-      failures,
-      seconds,
-      requestsPerSecond: latencies.length / seconds,
-      p50Ms: percentile(latencies, 50),
-      p99Ms: percentile(latencies, 99),
+      ...summarise(times, seconds, options.paths),
+      ...(options.keepTimes ? { times } : {}),
     };
   } finally {
-    agent.destroy();
+    exchange.agent.destroy();
   }
+}
+
+function summarise(times: LoadTimes, seconds: number, paths: string[] | undefined): LoadResult {
+  const all = latenciesOf(
+    times.byPathMs.flat(),
+    times.failures.reduce((sum, n) => sum + n, 0),
+  );
+  const connectMs = [...times.connectMs].sort((a, b) => a - b);
+  return {
+    ...all,
+    seconds,
+    requestsPerSecond: all.requests / seconds,
+    timeouts: times.timeouts,
+    connections: {
+      count: connectMs.length,
+      p50Ms: percentile(connectMs, 50),
+      p99Ms: percentile(connectMs, 99),
+      maxMs: connectMs.at(-1) ?? Number.NaN,
+    },
+    ...(paths
+      ? {
+          byPath: Object.fromEntries(
+            paths.map((p, i) => [
+              p,
+              latenciesOf([...(times.byPathMs[i] ?? [])], times.failures[i] ?? 0),
+            ]),
+          ),
+        }
+      : {}),
+  };
+}
+
+/** The runs of several load processes at once as one, from the times each kept. */
+export function mergeLoads(results: readonly LoadResult[], paths?: string[]): LoadResult {
+  const times = results.map((result) => {
+    if (result.times === undefined) throw new Error('mergeLoads needs runs with keepTimes');
+    return result.times;
+  });
+  const width = Math.max(0, ...times.map((t) => t.byPathMs.length));
+  const merged: LoadTimes = {
+    byPathMs: Array.from({ length: width }, (_, i) => times.flatMap((t) => t.byPathMs[i] ?? [])),
+    failures: Array.from({ length: width }, (_, i) =>
+      times.reduce((sum, t) => sum + (t.failures[i] ?? 0), 0),
+    ),
+    timeouts: times.reduce((sum, t) => sum + t.timeouts, 0),
+    connectMs: times.flatMap((t) => t.connectMs),
+  };
+  return summarise(merged, Math.max(...results.map((result) => result.seconds)), paths);
 }

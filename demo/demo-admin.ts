@@ -14,7 +14,10 @@ export interface Fault {
 
 export interface RecordedRequest {
   method: string;
+  /** The address the site answered, after its own reading of `rest_route`. */
   url: string;
+  /** The request target as it was sent. */
+  target: string;
   headers: Record<string, string>;
   body?: string;
 }

@@ -26,6 +26,8 @@ interface BlockTexts {
   sub: string;
   intro: string;
   tableHeading: string;
+  /** The headings of the section on the code samples, a level and two levels below. */
+  codeHeadings: readonly [string, string];
   table: { head: string[]; rows: string[][]; caption: string };
   codeLead: string;
   preformatted: string;
@@ -54,6 +56,7 @@ const ar: BlockTexts = {
   intro:
     'تجمع هذه المذكرة الأرقام التي بُنيت عليها دراسة المعهد عن آفاق الطاقة في المنطقة، وتشرح مصادرها وحدودها',
   tableHeading: 'المؤشرات الرئيسية',
+  codeHeadings: ['طريقة الحساب', 'النص البرمجي'],
   table: {
     head: ['الدولة', 'السيناريو', 'الافتراضات ومصادر التقدير', '2024', '2030'],
     rows: [
@@ -126,6 +129,7 @@ const en: BlockTexts = {
   intro:
     'This note gathers the figures behind the institute&#8217;s study of the region&#8217;s energy outlook, and explains where they come from and where they stop',
   tableHeading: 'Key indicators',
+  codeHeadings: ['How the figures are computed', 'The script'],
   table: {
     head: ['Country', 'Scenario', 'Assumptions and sources of the estimate', '2024', '2030'],
     rows: [
@@ -286,6 +290,8 @@ export function blocksContent(lang: DemoLang, postId: number): string {
     `<p>${t.intro}${footnoteRef(1)}.</p>`,
     `<h2 class="wp-block-heading" id="key-indicators">${t.tableHeading}</h2>`,
     table,
+    `<h3 class="wp-block-heading">${t.codeHeadings[0]}</h3>`,
+    `<h4 class="wp-block-heading">${t.codeHeadings[1]}</h4>`,
     `<p>${t.codeLead}</p>`,
     `<pre class="wp-block-code"><code>${escapeCode(blocksCodeText(lang))}</code></pre>`,
     `<pre class="wp-block-preformatted">${escapeCode(t.preformatted)}</pre>`,

@@ -189,7 +189,12 @@ export class FaultSwitchboard {
       if (value === undefined) continue;
       headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
     }
-    const rec: RequestRecord = { method: request.method, url, headers };
+    const rec: RequestRecord = {
+      method: request.method,
+      url,
+      target: request.originalUrl,
+      headers,
+    };
     this.records.push(rec);
     recordsByRequest.set(request, rec);
   }

@@ -11,7 +11,8 @@ export const ALREADY_SUBSCRIBED = 'reader@nerio-institute.example';
 
 const EMAIL = /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
-function credentialsMatch(header: string | undefined, settings: DemoSettings): boolean {
+/** Whether `header` carries the form service's Basic credentials (those of a site user). */
+export function credentialsMatch(header: string | undefined, settings: DemoSettings): boolean {
   if (typeof header !== 'string' || !/^Basic\s+/i.test(header)) return false;
   const decoded = Buffer.from(header.replace(/^Basic\s+/i, ''), 'base64').toString('utf8');
   return decoded === `${settings.formConsumerKey}:${settings.formConsumerSecret}`;
@@ -21,21 +22,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-async function formFields(request: FastifyRequest): Promise<Record<string, string>> {
-  if (request.isMultipart()) {
-    const fields: Record<string, string> = {};
-    for await (const part of request.parts()) {
-      if (part.type === 'field' && typeof part.value === 'string')
-        fields[part.fieldname] = part.value;
-      else if (part.type === 'file') part.file.resume();
-    }
+/** A parsed form body's text fields; of a repeated field the last value, as PHP keeps it. */
+export function formFields(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = {};
+  if (!body || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
     return fields;
   }
-  const body = request.body;
-  const fields: Record<string, string> = {};
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    for (const [k, v] of Object.entries(body as Record<string, unknown>))
-      if (typeof v === 'string') fields[k] = v;
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    const last: unknown = Array.isArray(value) ? value.at(-1) : value;
+    if (typeof last === 'string') fields[name] = last;
   }
   return fields;
 }
@@ -58,14 +53,24 @@ export async function registerFormRoutes(
   app: FastifyInstance,
   settings: DemoSettings,
 ): Promise<void> {
+  // Multipart fields are read before any handler, as PHP fills `$_POST` before WordPress runs.
   await app.register(multipart, {
-    limits: { fields: 10, fieldSize: 16 * 1024, files: 0, parts: 12 },
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 20, fieldSize: 16 * 1024, files: 0, parts: 24 },
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
     (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      const fields: Record<string, string | string[]> = {};
+      for (const [name, value] of new URLSearchParams(String(body))) {
+        const earlier = fields[name];
+        fields[name] =
+          earlier === undefined
+            ? value
+            : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+      }
+      done(null, fields);
     },
   );
 
@@ -79,11 +84,7 @@ export async function registerFormRoutes(
           data: { status: 401 },
         });
       }
-      const body = request.body;
-      const fields =
-        body && typeof body === 'object' && !Array.isArray(body)
-          ? (body as Record<string, unknown>)
-          : {};
+      const fields = formFields(request.body);
       const empty = FORM_FIELDS.filter((name) => text(fields[name]) === '');
       if (empty.length > 0) {
         return reply.send({
@@ -104,12 +105,7 @@ export async function registerFormRoutes(
 
   const subscribed = new Set([ALREADY_SUBSCRIBED]);
   app.post('/wp-json/api/newsletter', async (request, reply) => {
-    let fields: Record<string, string>;
-    try {
-      fields = await formFields(request);
-    } catch {
-      return reply.code(400).send({ status: 'invalid', detail: 'The form could not be read.' });
-    }
+    const fields = formFields(request.body);
     const d = details[langOf(fields.lang)];
     const email = text(fields.email);
     if (!EMAIL.test(email)) return reply.send({ status: 'invalid', detail: d.invalid });

@@ -52,7 +52,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   });
   const faults = new FaultSwitchboard();
   faults.install(app);
-  registerWordPressBehaviours(app);
+  registerWordPressBehaviours(app, settings);
   let url = '';
   await registerFormRoutes(app, settings);
   registerContentRoutes(app, settings, () => url);

@@ -2,7 +2,15 @@
 // the demo site was asked for, and pulling a list down with a real finger.
 import type { Locator } from '@playwright/test';
 import type { DemoAdmin } from '../demo/demo-admin.ts';
-import type { Page } from './fixtures.ts';
+import type { FormFactor, Page } from './fixtures.ts';
+
+/**
+ * The posts the default category screen lists before any scrolling: the demo site's pages of
+ * 10, as many as fill the list. On a portrait tablet ten rows in two columns fill half of it, so
+ * the screen asks for the second page at once.
+ */
+export const postsListedFirst = (formFactor: FormFactor): number =>
+  formFactor === 'tablet' ? 20 : 10;
 
 /** The queries of the requests the demo site was asked for since the last clear, under `prefix`. */
 export async function askedQueries(admin: DemoAdmin, prefix: string): Promise<URLSearchParams[]> {

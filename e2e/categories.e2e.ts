@@ -9,6 +9,7 @@ import {
   holdMenus,
   holdRequests,
   openSection,
+  postsListedFirst,
   pullDown,
   watchCalls,
 } from './app-helpers.ts';
@@ -63,16 +64,19 @@ for (const language of ['ar', 'en'] as const) {
     test('a main section lists 10 posts and scrolling to the end loads 20, then 30 @tablet', async ({
       page,
       demo,
+      formFactor,
       saveScreenshot,
     }) => {
+      const first = postsListedFirst(formFactor);
       const screen = await openTodayEvents(page, section.title);
-      await expectListed(screen, 10);
+      await expectListed(screen, first);
       await saveScreenshot('category-first-page');
       await scrollToEnd(screen);
-      await expectListed(screen, 20);
+      await expectListed(screen, first + 10);
       await scrollToEnd(screen);
-      await expectListed(screen, 30);
-      expect(await askedPages(demo.admin)).toEqual([1, 2, 3].map((n) => `${section.id}/${n}`));
+      await expectListed(screen, first + 20);
+      const pages = Array.from({ length: first / 10 + 2 }, (_, n) => `${section.id}/${n + 1}`);
+      expect(await askedPages(demo.admin)).toEqual(pages);
     });
 
     test('pages too short to fill the screen are followed by more until the list fills it @tablet', async ({
@@ -187,23 +191,31 @@ for (const language of ['ar', 'en'] as const) {
 
     test('coming back from a post shows the same items at the same place @tablet', async ({
       page,
+      formFactor,
     }) => {
+      const listed = postsListedFirst(formFactor) + 10;
       const screen = await openTodayEvents(page, section.title);
-      await expectListed(screen, 10);
+      await expectListed(screen, listed - 10);
       await scrollToEnd(screen);
-      await expectListed(screen, 20);
-      const offset = await scroller(screen).evaluate((element) => {
-        element.scrollTop = Math.round(element.scrollHeight / 3);
-        return element.scrollTop;
-      });
-      // Row 8 is the demo site's hostile post, which the post page's own tests cover.
+      await expectListed(screen, listed);
+      // Row 8 is the demo site's hostile post, which the post page's own tests cover. The list
+      // is scrolled to show it near its top, wherever its columns place it.
       const row = rowAt(screen, 8);
+      const offset = await scroller(screen).evaluate(
+        (element, eighth) => {
+          const place = eighth.getBoundingClientRect().top - element.getBoundingClientRect().top;
+          element.scrollTop = Math.round(element.scrollTop + place - 40);
+          return element.scrollTop;
+        },
+        await row.elementHandle(),
+      );
+      expect(offset).toBeGreaterThan(0);
       const title = await row.innerText();
       await row.locator('button').click();
       await expect(page.getByTestId('today-events-screen')).toHaveCount(0);
       await page.goBack();
       const back = page.getByTestId('today-events-screen');
-      await expectListed(back, 20);
+      await expectListed(back, listed);
       expect(await scroller(back).evaluate((element) => element.scrollTop)).toBe(offset);
       expect(await rowAt(back, 8).innerText()).toBe(title);
     });

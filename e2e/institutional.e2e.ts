@@ -98,10 +98,24 @@ for (const language of ['ar', 'en'] as const) {
       await screen.getByRole('button', { name: t.send }).click();
       await expect(toast(page)).toHaveText(t.messageRequired);
       expect((await demo.admin.requests()).filter((r) => r.url === CONTACT_FORM)).toEqual([]);
+      // The empty input is marked and tied to its message for screen readers, and has the focus.
+      const message = screen.locator('textarea');
+      await expect(message).toHaveAttribute('aria-invalid', 'true');
+      await expect(message).toBeFocused();
+      const described = (await message.getAttribute('aria-describedby')) ?? '';
+      await expect(page.locator(`[id="${described}"]`)).toHaveText(t.messageRequired);
+      await saveScreenshot('contact-empty-message');
 
       await inputs[3]!.fill('Hello from the app');
       await screen.getByRole('button', { name: t.send }).click();
       await expect(toast(page)).toHaveText(t.sent);
+      // In its named style, tiny14Bold, whatever size the toast's own class gives.
+      expect(
+        await toast(page).evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.fontSize, style.fontWeight];
+        }),
+      ).toEqual(['14px', '700']);
       const sent = (await demo.admin.requests()).filter((r) => r.url === CONTACT_FORM);
       expect(sent).toHaveLength(1);
       // The credentials are the app server's; the browser never had them.

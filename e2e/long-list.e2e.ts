@@ -2,8 +2,8 @@
 // reader scrolls, only the rows near the view are in the document, while paging, the footer,
 // the way back from a post and the keyboard work as on a short list.
 import type { Locator } from '@playwright/test';
-import { afterFrames, askedQueries } from './app-helpers.ts';
-import { expect, test, type Page } from './fixtures.ts';
+import { afterFrames, askedQueries, postsListedFirst } from './app-helpers.ts';
+import { expect, test, type FormFactor, type Page } from './fixtures.ts';
 
 const ALL_CAT = '/wp-json/api/all_cat';
 const LONG_CATEGORY_POSTS = 300;
@@ -37,12 +37,15 @@ const firstRowInView = (screen: Locator) =>
     throw new Error('no row in view');
   });
 
-async function openLongCategory(page: Page, language: 'ar' | 'en') {
+async function openLongCategory(page: Page, language: 'ar' | 'en', formFactor: FormFactor) {
   await page.goto('/');
   await page.getByTestId('app-bar-menu').click();
   await page.getByRole('button', { name: archiveTitle[language] }).first().click();
   const screen = page.getByTestId('today-events-screen');
-  await expect(rows(screen).first()).toHaveAttribute('aria-setsize', '10');
+  await expect(rows(screen).first()).toHaveAttribute(
+    'aria-setsize',
+    String(postsListedFirst(formFactor)),
+  );
   return screen;
 }
 
@@ -53,13 +56,14 @@ for (const language of ['ar', 'en'] as const) {
     test('keeps few rows in the document to its end, the footer and the way back as ever @tablet', async ({
       page,
       demo,
+      formFactor,
       saveScreenshot,
     }) => {
       test.slow();
-      const screen = await openLongCategory(page, language);
+      const screen = await openLongCategory(page, language, formFactor);
 
       // A reader scrolling to the end again and again, one page at a time.
-      for (let loaded = 10; loaded < LONG_CATEGORY_POSTS; loaded += 10) {
+      for (let loaded = postsListedFirst(formFactor); loaded < LONG_CATEGORY_POSTS; loaded += 10) {
         const slow = loaded === 150;
         if (slow) await demo.admin.setFault({ path: ALL_CAT, delayMs: 800 });
         await scroller(screen).evaluate((element) => {
@@ -127,8 +131,9 @@ for (const language of ['ar', 'en'] as const) {
 
     test('Tab walks the rows of a long list, and a focused row stays while the list scrolls away', async ({
       page,
+      formFactor,
     }) => {
-      const screen = await openLongCategory(page, language);
+      const screen = await openLongCategory(page, language, formFactor);
       for (const loaded of [20, 30]) {
         await scroller(screen).evaluate((element) => {
           element.scrollTop = element.scrollHeight;

@@ -144,11 +144,22 @@ for (const language of ['ar', 'en'] as const) {
       await page.getByTestId('search-input').press('Enter');
       await expect(page.locator('[data-toast]')).toHaveText(texts[language].needsConnection);
       await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'HomeScreen');
+      // The search screen stays with its word; the reader closes it.
+      await expect(page.getByTestId('search-input')).toHaveValue('gulf');
+      await page.getByTestId('search-back').click();
 
-      // The next post's trail cannot be fetched offline; the post itself is there.
+      // The next post's trail cannot be fetched offline: the bar shows nothing (no progress
+      // mark turning until the connection returns); the post itself is there.
       await demo.admin.clearRequests();
       const second = await openHomeRow(page, 1);
-      await expect(page.getByTestId('breadcrumbs-loading')).toBeVisible();
+      await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await expect(page.locator(`${singlePage} nav`)).toHaveCount(0);
+      // The first post, whose trail was fetched before, shows it again.
+      await page.getByTestId('app-bar-back').click();
+      await openHomeRow(page, 0);
+      await expect(page.locator(`${singlePage} nav`)).toBeVisible();
+      await page.getByTestId('app-bar-back').click();
+      await openHomeRow(page, 1);
 
       await context.setOffline(false);
       await expect(bar).toBeEmpty();

@@ -303,6 +303,49 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('post-blocks-large');
     });
 
+    test('the type runs down from the title at both text sizes; the body clears the divider @tablet', async ({
+      page,
+      formFactor,
+    }) => {
+      await openBlocksPost(page, language);
+      const measure = () =>
+        article(page).evaluate((element) => {
+          const size = (selector: string) => {
+            const found = element.querySelector(selector);
+            return found === null ? 0 : parseFloat(getComputedStyle(found).fontSize);
+          };
+          const first = element.querySelector(':scope > div > p');
+          const divider = element.querySelector(':scope > hr');
+          return {
+            title: size('header h1'),
+            subtitle: size('header h1 + div'),
+            headings: ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((h) => size(`:scope > div ${h}`)),
+            body: size(':scope > div > p'),
+            clearance:
+              (first?.getBoundingClientRect().top ?? 0) -
+              (divider?.getBoundingClientRect().bottom ?? 0),
+            hyphens: first === null ? '' : getComputedStyle(first).hyphens,
+            lang: first?.closest('[lang]')?.getAttribute('lang') ?? '',
+          };
+        });
+      for (const size of ['small', 'large'] as const) {
+        if (size === 'large') await page.getByTestId('app-bar-font-size').click();
+        const type = await measure();
+        const [, h2, h3, h4] = type.headings;
+        expect(h2! * h3! * h4!, 'the post has h2 to h4').toBeGreaterThan(0);
+        const present = type.headings.filter((heading) => heading > 0);
+        expect(type.title).toBeGreaterThan(Math.max(type.subtitle, type.body, ...present));
+        expect(h2).toBeGreaterThan(h3!);
+        expect(h3).toBeGreaterThan(h4!);
+        expect(h4).toBeGreaterThanOrEqual(type.body);
+        if (formFactor === 'phone' && size === 'small') expect(type.title).toBe(18);
+        if (size === 'large') expect(type.title).toBeGreaterThan(18);
+        expect(type.clearance, 'the first line under the divider').toBeGreaterThanOrEqual(8);
+        expect(type.hyphens).toBe('auto');
+        expect(type.lang.split('-')[0]).toBe(language);
+      }
+    });
+
     test('footnote links scroll to their note and back; the file block opens its PDF @tablet', async ({
       page,
       saveScreenshot,
@@ -345,11 +388,10 @@ for (const language of ['ar', 'en'] as const) {
 }
 
 test.describe('pictures of a post from a media host', () => {
-  test('load when the host is configured, and are refused otherwise', async ({
+  test('load when the host is configured, and are left out otherwise', async ({
     page,
     demo,
     splashMs,
-    consoleWatch,
   }) => {
     // The demo site under another name stands for a media host of its own origin.
     const mediaHost = demo.url.replace('127.0.0.1', 'localhost');
@@ -379,21 +421,17 @@ test.describe('pictures of a post from a media host', () => {
         await page.getByTestId('app-bar-menu').click();
         await page.getByTestId('side-drawer').getByText(studies.ar, { exact: true }).click();
         await page.getByTestId('today-events-screen').locator('li').first().click();
-        await shown.scrollIntoViewIfNeeded();
         if (loads) {
+          await shown.scrollIntoViewIfNeeded();
           await expect
             .poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth))
             .toBe(1024);
-          expect(await refused()).toEqual([]);
         } else {
-          consoleWatch.allow(
-            /^console.error: Loading the image .* violates the following Content Security Policy directive: "img-src/,
-          );
-          await expect
-            .poll(async () => [...new Set(await refused())])
-            .toEqual([`img-src ${picture}`]);
-          expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0);
+          // The policy would block it, so the post leaves it out: no broken-image icon.
+          await expect(page.locator('article p').first()).toBeVisible();
+          await expect(shown).toHaveCount(0);
         }
+        expect(await refused()).toEqual([]);
       }
     } finally {
       await server.close();

@@ -80,6 +80,14 @@ for (const language of ['ar', 'en'] as const) {
         'placeholder',
         language === 'ar' ? 'البحث.. ' : 'Search .. ',
       );
+      // The focused field shows where the focus is: a ring of 2 around it.
+      await expect(screen.getByTestId('search-input')).toBeFocused();
+      expect(
+        await screen.getByTestId('search-input').evaluate((input) => {
+          const field = getComputedStyle(input.parentElement!);
+          return [field.outlineStyle, field.outlineWidth];
+        }),
+      ).toEqual(['solid', '2px']);
       await expect(screen.getByTestId('search-top-suggestions').getByRole('button')).toHaveCount(5);
       await expect(screen.getByTestId('search-bottom-suggestions').getByRole('button')).toHaveCount(
         5,

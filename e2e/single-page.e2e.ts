@@ -124,6 +124,27 @@ for (const language of ['ar', 'en'] as const) {
       // Between the steps, the chevron at 5 by 9.
       const chevron = await steps.first().locator('[aria-hidden="true"]').boundingBox();
       expect([chevron?.width, chevron?.height]).toEqual([5, 9]);
+      // It points along the reading direction: towards the next step, leftwards right to left.
+      const [nextStep, chevronBox] = [await steps.nth(1).boundingBox(), chevron!];
+      if (language === 'ar')
+        expect(nextStep!.x + nextStep!.width).toBeLessThanOrEqual(chevronBox.x + 1);
+      else expect(nextStep!.x).toBeGreaterThanOrEqual(chevronBox.x + chevronBox.width - 1);
+      expect(
+        await steps
+          .first()
+          .locator('[aria-hidden="true"]')
+          .evaluate((e) => getComputedStyle(e).transform),
+      ).toBe(language === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      // The subtitle keeps 4 above and below.
+      expect(
+        await singlePage(page)
+          .locator('header [class*="subtitle"]')
+          .first()
+          .evaluate((e) => [
+            getComputedStyle(e).marginBlockStart,
+            getComputedStyle(e).marginBlockEnd,
+          ]),
+      ).toEqual(['4px', '4px']);
       await expect(page.getByTestId('app-bar-share')).toBeVisible();
       await saveScreenshot('single-page-block');
       await page.getByTestId('app-bar-back').click();
@@ -328,8 +349,10 @@ for (const language of ['ar', 'en'] as const) {
       await expect(singlePage(page).getByRole('heading', { level: 1 })).toHaveText(
         hostileTitle[language],
       );
-      // Hover and tap everything the payloads hang on.
-      for (const target of await article.locator('p, a, img, svg').all()) {
+      // Hover and tap everything the payloads hang on: the post's own parts, not the section's
+      // posts the article ends with (a tap there opens another post or the section).
+      const post = article.locator(':scope > :not(footer)');
+      for (const target of await post.locator('p, a, img, svg').all()) {
         if (await target.isVisible()) {
           await target.hover();
           await target.click({ force: true });

@@ -1,4 +1,5 @@
-// The tablet layout in both orientations: pages in a centred column, posts at a reading measure
+// The tablet layout in both orientations: pages in a centred column (the list screens wider, their
+// post rows in columns), posts at a reading measure
 // with a larger text and their picture at its own shape, the side menu no wider than a phone's,
 // top-bar captions at a readable size. The phone layout is guarded by the other browser tests.
 import { expect, test, type Page } from './fixtures.ts';
@@ -72,7 +73,7 @@ for (const language of ['ar', 'en'] as const) {
         await saveScreenshot(`tablet-${orientation}-post`);
       });
 
-      test('home keeps its phone rows in a centred column; the menu stays phone-wide', async ({
+      test('home keeps its phone rows in a centred content width; the menu stays phone-wide', async ({
         page,
         saveScreenshot,
       }) => {
@@ -91,7 +92,8 @@ for (const language of ['ar', 'en'] as const) {
             scrollWidth: document.documentElement.scrollWidth,
           };
         });
-        expect(box.width).toBeLessThanOrEqual(640);
+        // The width the list screens share (their rows in columns), centred.
+        expect(box.width).toBeLessThanOrEqual(1120);
         expect(Math.abs(box.left - box.right)).toBeLessThanOrEqual(1);
         expect(box.scrollWidth).toBe(viewport.width);
         const captionSizes = await page
@@ -105,6 +107,94 @@ for (const language of ['ar', 'en'] as const) {
         await expect(drawer).toBeVisible();
         expect((await drawer.boundingBox())?.width).toBeLessThanOrEqual(320);
       });
+    });
+  }
+}
+
+/** The rows of the first list of post rows on the screen, in the order of their positions. */
+async function columnsOf(page: Page, list: string) {
+  return page
+    .locator(list)
+    .first()
+    .evaluate((ul) => {
+      const rows = [...ul.querySelectorAll(':scope > li')].map((li, order) => {
+        const box = li.getBoundingClientRect();
+        return { order, top: Math.round(box.top), left: Math.round(box.left), right: box.right };
+      });
+      const rtl = getComputedStyle(ul).direction === 'rtl';
+      const lines = [...new Set(rows.map((row) => (rtl ? Math.round(row.right) : row.left)))];
+      // Reading order: along each line from its start, then down.
+      const read = [...rows].sort(
+        (a, b) => a.top - b.top || (rtl ? b.right - a.right : a.left - b.left),
+      );
+      const posinsets = [...ul.querySelectorAll(':scope > li')].map((li) =>
+        li.getAttribute('aria-posinset'),
+      );
+      return {
+        columns: lines.length,
+        readingOrder: read.map((row) => row.order),
+        domOrder: rows.map((row) => row.order),
+        posinsets,
+      };
+    });
+}
+
+/** The left and right edges of an element's content box. */
+function contentEdges(page: Page, selector: string) {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return {
+        left: Math.round(box.left + parseFloat(style.paddingLeft)),
+        right: Math.round(box.right - parseFloat(style.paddingRight)),
+      };
+    });
+}
+
+const columnCases = [
+  { width: 390, height: 844, formFactor: 'phone', columns: [1] },
+  { width: 820, height: 1180, formFactor: 'tablet', columns: [2] },
+  { width: 1180, height: 820, formFactor: 'tablet', columns: [2, 3] },
+] as const;
+
+const listScreens = {
+  home: '[data-page-kind="HomeScreen"] section ul',
+  'today-events': '[data-testid="today-events-screen"] ul',
+  'search-results': '[data-testid="search-results"] ul',
+  washington: '[data-testid="washnton-screen"] ul',
+} as const;
+
+for (const language of ['ar', 'en'] as const) {
+  for (const { width, height, formFactor, columns } of columnCases) {
+    test.describe(`post rows at ${width}×${height} in ${language}`, () => {
+      test.use({ language, formFactor, viewport: { width, height } });
+
+      for (const [screen, list] of Object.entries(listScreens)) {
+        test(`${screen} lays its rows out in ${columns.join(' or ')} column(s), read in order`, async ({
+          page,
+          saveScreenshot,
+        }) => {
+          await screenTour[screen as keyof typeof listScreens](page, language);
+          const layout = await columnsOf(page, list);
+          expect(columns).toContain(layout.columns);
+          expect(layout.readingOrder).toEqual(layout.domOrder);
+          if (layout.posinsets[0] !== null) {
+            const numbers = layout.posinsets.map(Number);
+            expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+          }
+          // The tabs span the width the rows take.
+          const content = await contentEdges(page, 'main');
+          const tabs = await contentEdges(page, '[data-testid="main-bars"] nav ul');
+          if (width > 600) {
+            expect(Math.abs(tabs.left - content.left)).toBeLessThanOrEqual(1);
+            expect(Math.abs(tabs.right - content.right)).toBeLessThanOrEqual(1);
+          }
+          await saveScreenshot(`columns-${width}-${screen}`);
+        });
+      }
     });
   }
 }

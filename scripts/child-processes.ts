@@ -15,13 +15,14 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts `script` with `env` and waits for the line that names its address. */
+/** Starts `script` with `env` (and `nodeArgs` before it) and waits for the line that names its address. */
 export function startServerProcess(
   script: string,
   env: Record<string, string>,
   addressLine: RegExp,
+  nodeArgs: readonly string[] = [],
 ): Promise<RunningProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...nodeArgs, script], {
     cwd: repoRoot,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,8 +1,11 @@
 // The app's page with the browser's settings written into it, so they are there at first paint:
-// a JSON data block, which the browser never runs, so the strict script policy holds.
+// a JSON data block, which the browser never runs, so the strict script policy holds. The page
+// and its compressed forms are made once, when the server starts.
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyReply } from 'fastify';
+import { fileAnswer } from './file-answer.ts';
+import type { FileAnswer } from './file-answer.ts';
+import { compressedForms } from './precompressed.ts';
 
 /** The id of the data block the app reads its settings from. */
 export const settingsElementId = 'nerio-settings';
@@ -26,24 +29,23 @@ export function withSettings(html: string, settings: unknown): string {
 }
 
 /**
- * Answers with the built index.html and the settings in it, revalidated on every load; 404
- * when the app is not built.
+ * The built index.html with the settings in it, in each encoding, revalidated on every load;
+ * undefined when the app is not built.
  */
-export async function sendAppPage(
-  reply: FastifyReply,
+export async function appPage(
   distDir: string,
   settings: unknown,
   cacheControl: string,
-): Promise<FastifyReply | undefined> {
+): Promise<FileAnswer | undefined> {
   let html: string;
   try {
     html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8');
   } catch {
-    reply.callNotFound();
     return undefined;
   }
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', cacheControl)
-    .send(withSettings(html, settings));
+  const body = Buffer.from(withSettings(html, settings));
+  return fileAnswer(body, await compressedForms(body), {
+    contentType: 'text/html; charset=utf-8',
+    cacheControl,
+  });
 }

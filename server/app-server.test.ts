@@ -100,7 +100,7 @@ beforeAll(async () => {
     settings: { formConsumerKey: secret.key, formConsumerSecret: secret.secret },
   });
   admin = new DemoAdmin(demo.url);
-  distDir = writeTestDist({
+  distDir = await writeTestDist({
     'index.html': '<!doctype html><title>NERIO</title>',
     'sw.js': 'self.addEventListener("fetch", () => {});',
     'workbox-7c24d614.js': 'define([], () => {});',
@@ -162,6 +162,7 @@ describe('forwarding of the site interface', () => {
     const headers = {
       accept: 'application/json',
       'accept-language': 'ar',
+      'user-agent': 'reader-agent/1.0',
       key: demo.settings.breadcrumbsKey,
       cookie: 'session=abc',
       authorization: 'Basic c3RvbGVuOmNyZWRz',
@@ -172,8 +173,14 @@ describe('forwarding of the site interface', () => {
     const [menu, breadcrumbs] = await admin.requests();
     for (const request of [menu, breadcrumbs]) {
       expect(request?.headers.accept).toBe('application/json');
-      expect(request?.headers['accept-language']).toBe('ar');
-      for (const name of ['cookie', 'authorization', 'x-forwarded-for']) {
+      // Neither is in the answer cache's key nor in Vary, so the site must not answer by them.
+      for (const name of [
+        'accept-language',
+        'user-agent',
+        'cookie',
+        'authorization',
+        'x-forwarded-for',
+      ]) {
         expect(request?.headers[name]).toBeUndefined();
       }
     }
@@ -480,6 +487,8 @@ describe('what the app server itself answers', () => {
       breadcrumbsKey: demo.settings.breadcrumbsKey,
       splashMs: 6000,
       videoHosts: ['www.youtube.com', 'http://127.0.0.1:9'],
+      // The content site: the page draws no picture the security policy would block.
+      mediaOrigins: [demo.url],
     });
   });
 
@@ -573,7 +582,10 @@ describe('what the app server itself answers', () => {
     for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb']) {
       expect(permissions).toContain(`${feature}=()`);
     }
-    expect(permissions).not.toContain('fullscreen');
+    // Features Chromium no longer knows would put a warning in the console on every load.
+    for (const feature of ['fullscreen', 'ambient-light-sensor', 'bluetooth']) {
+      expect(permissions).not.toContain(feature);
+    }
   });
 
   it('sends HSTS over HTTPS only, learnt from a proxy only when it is trusted', async () => {
@@ -600,10 +612,12 @@ describe('what the app server itself answers', () => {
       const limited = await startApp({ trustProxy, postRateLimit: { max: 2, windowMs: 60_000 } });
       const statuses = [];
       for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4']) {
-        const answer = await rawRequest(limited.url, newsletterPath, {
+        const multipart = new FormData();
+        multipart.set('email', `reader@${client}.example`);
+        const answer = await fetch(limited.url + newsletterPath, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-forwarded-for': client },
-          body: '{}',
+          headers: { 'x-forwarded-for': client },
+          body: multipart,
         });
         statuses.push(answer.status);
       }

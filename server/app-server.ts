@@ -16,7 +16,7 @@ import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './req
 import { hstsPolicy, securityHeaders } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
-import { registerAppAddresses, registerStaticFiles } from './static-files.ts';
+import { registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
 
 export interface AppServerOptions {
@@ -45,6 +45,8 @@ export function publicConfig(settings: AppSettings) {
     breadcrumbsKey: settings.breadcrumbsKey,
     splashMs: settings.splashMs,
     videoHosts: settings.videoHosts,
+    // The origins the security policy lets pictures load from, so a post draws no other.
+    mediaOrigins: [new URL(settings.contentBaseUrl).origin, ...settings.mediaHosts],
   };
 }
 
@@ -121,10 +123,6 @@ export async function buildAppServer(
         ? Number(error.statusCode)
         : 500;
     const code = status >= 400 && status < 600 ? status : 500;
-    // The static files answer 400 or 403 to path tricks; like every other probe they get 404.
-    if ((code === 400 || code === 403) && request.routeOptions.url === '/*') {
-      return reply.callNotFound();
-    }
     if (code >= 500) request.log.error({ err: error }, 'request failed');
     const message = errorMessages[code] ?? (code >= 500 ? 'Internal error' : 'Bad request');
     return reply
@@ -159,9 +157,15 @@ export async function buildAppServer(
   registerForwarding(app, settings, upstream, answers);
   registerDownloadRoute(app, settings);
   await registerStaticFiles(app, settings.distDir, publicConfig(settings));
-  registerAppAddresses(app, settings.distDir, publicConfig(settings));
   return app;
 }
+
+/**
+ * Connections the system may hold for the server before it takes them (it keeps the least of
+ * this and net.core.somaxconn). Node's 511 overflows when a crowd connects at once: the system
+ * then drops connections it has half made, and those readers wait seconds for the retries.
+ */
+export const listenBacklog = 4096;
 
 export async function startAppServer(
   settings: Partial<AppSettings> & Pick<AppSettings, 'contentBaseUrl'>,
@@ -169,7 +173,7 @@ export async function startAppServer(
 ): Promise<AppServer> {
   const resolved = resolveSettings(settings);
   const app = await buildAppServer(resolved, options);
-  await app.listen({ port: resolved.port, host: resolved.host });
+  await app.listen({ port: resolved.port, host: resolved.host, backlog: listenBacklog });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
   const shownHost =

@@ -1,5 +1,7 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSite } from '../demo/demo-site.ts';
@@ -9,6 +11,7 @@ import type { AppServer } from './app-server.ts';
 import {
   downloadFileName,
   downloadPath,
+  downloadsPerClient,
   isDownloadAllowed,
   registerDownloadRoute,
 } from './download-route.ts';
@@ -84,47 +87,76 @@ describe('the download route', () => {
   });
 
   it.each([
-    ['another host', 'http://example.org/file.pdf', 403],
-    ['the app server itself', 'SELF/healthz', 403],
-    ['credentials in the address', 'http://user:pw@DEMOHOST/wp-content/x.pdf', 403],
-    ['another scheme', 'file:///etc/passwd', 403],
-    ['a script address', 'javascript:alert(1)', 403],
-    ['no address', '', 400],
-    ['a relative address', '/wp-content/x.pdf', 400],
-  ])('refuses %s', async (_name, target, status) => {
+    ['another host', 'http://example.org/file.pdf'],
+    ['the app server itself', 'SELF/healthz'],
+    ['credentials in the address', 'http://user:pw@DEMO/wp-content/uploads/x.pdf'],
+    ['another scheme', 'file:///etc/passwd'],
+    ['a script address', 'javascript:alert(1)'],
+    ['no address', ''],
+    ['a relative address', '/wp-content/uploads/x.pdf'],
+    ['an interface of the site', 'DEMO/wp-json/wp/v2/users'],
+    ['a JSON interface', 'DEMO/wp-json/api/menu?lang=ar'],
+    ['the log-in page', 'DEMO/wp-login.php'],
+    ['the admin pages', 'DEMO/wp-admin/'],
+    ['the request record', 'DEMO/__demo/requests'],
+    ['a PDF outside the uploads', 'DEMO/wp-content/plugins/x.pdf'],
+    ['a page under the uploads', 'DEMO/wp-content/uploads/page.html'],
+    ['a PDF with a query', `DEMO${PDF_PATH}?x=1`],
+    ['a PDF with an empty query', `DEMO${PDF_PATH}?`],
+    ['a climb out of the uploads', 'DEMO/wp-content/uploads/../../wp-login.php?.pdf'],
+    ['an escaped climb', 'DEMO/wp-content/uploads/%2e%2e%2f%2e%2e%2fwp-login.php%00.pdf'],
+    ['an escaped slash', 'DEMO/wp-content/uploads/..%2f..%2fwp-admin%2fx.pdf'],
+    ['a backslash', 'DEMO/wp-content/uploads/..%5c..%5cwp-login.pdf'],
+    ['a file host path that is no PDF', 'FILEHOST/wp-json/api/menu'],
+    ['a file host PDF with a query', 'FILEHOST/x.pdf?rest_route=/wp/v2/users'],
+  ])('refuses %s with 400 before asking anyone', async (_name, target) => {
     const answer = await download(
-      target.replace('SELF', server.url).replace('DEMOHOST', new URL(demo.url).host),
+      target
+        .replace('SELF', server.url)
+        .replace('DEMO', demo.url)
+        .replace('FILEHOST', `http://localhost:${new URL(demo.url).port}`),
     );
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(400);
     expect(answer.headers.get('content-type')).toContain('application/json');
-    expect(await fileRequests()).toEqual([]);
+    expect(await answer.json()).toEqual({
+      code: 'not_a_publication_file',
+      message: 'This is not a file the app can open',
+    });
+    expect(await admin.requests()).toEqual([]);
+  });
+
+  it('answers no HEAD, asking nobody', async () => {
+    const answer = await download(`${demo.url}${PDF_PATH}`, { method: 'HEAD' });
+    expect(answer.status).toBe(404);
+    expect(await admin.requests()).toEqual([]);
   });
 
   it.each([
-    ['a redirect', { redirects: 1 }, 502, 'upstream_redirect'],
-    ['a status 500', { status: 500 }, 502, 'upstream_status'],
-    ['a status 404', { status: 404 }, 502, 'upstream_status'],
-    ['a reset connection', { reset: true }, 502, 'upstream_unreachable'],
+    ['a redirect', { redirects: 1 }],
+    ['a status 500', { status: 500 }],
+    ['a status 404', { status: 404 }],
+    ['a reset connection', { reset: true }],
   ])(
-    'answers %s of the file host as a failure, following nothing',
-    async (_name, fault, status, code) => {
+    'answers %s of the file host as its failure, following nothing and telling nothing of it',
+    async (_name, fault) => {
       await admin.setFault({ path: PDF_PATH, ...fault });
       const answer = await download(`${demo.url}${PDF_PATH}`);
-      expect(answer.status).toBe(status);
-      expect(((await answer.json()) as { code: string }).code).toBe(code);
+      expect(answer.status).toBe(502);
+      expect(await answer.json()).toEqual({
+        code: 'file_host_failed',
+        message: 'The file host failed',
+      });
       // A redirect is not followed: the hop is never asked for.
       expect((await admin.requests()).map((r) => r.url)).toEqual([PDF_PATH]);
     },
   );
 
   it.each([
-    ['a JSON interface', '/wp-json/api/menu?lang=ar', undefined],
     [
-      'a page of the site',
-      '/wp-content/uploads/page.html',
+      'a page called a PDF',
+      '/wp-content/uploads/page.pdf',
       { body: '<!doctype html><script>alert(1)</script>', contentType: 'text/html' },
     ],
-    ['the request record', '/__demo/requests', undefined],
     [
       'HTML called a PDF',
       PDF_PATH,
@@ -132,8 +164,7 @@ describe('the download route', () => {
     ],
     ['an empty file', PDF_PATH, { body: '', contentType: 'application/pdf' }],
   ])('refuses %s with 415 and passes nothing on', async (_name, target, fault) => {
-    if (fault !== undefined)
-      await admin.setFault({ path: target.split('?')[0] ?? target, ...fault });
+    await admin.setFault({ path: target, ...fault });
     const answer = await download(`${demo.url}${target}`);
     expect(answer.status).toBe(415);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
@@ -149,6 +180,66 @@ describe('the download route', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('application/pdf');
     expect(await answer.text()).toBe('%PDF-1.7 tiny');
+  });
+
+  it(`takes ${downloadsPerClient} downloads of one client at once, and answers 429 to more`, async () => {
+    await admin.setFault({ path: PDF_PATH, delayMs: 2000 });
+    const target = `${demo.url}${PDF_PATH}`;
+    const first = Array.from({ length: downloadsPerClient }, () => download(target));
+    await vi.waitFor(async () => expect(await fileRequests()).toHaveLength(downloadsPerClient), {
+      timeout: 1500,
+    });
+    const more = await download(target);
+    expect(more.status).toBe(429);
+    expect(more.headers.get('retry-after')).toMatch(/^\d+$/);
+    expect(await more.json()).toMatchObject({ code: 'too_many_downloads' });
+    expect(await fileRequests()).toHaveLength(downloadsPerClient);
+    for (const answer of await Promise.all(first)) {
+      expect(answer.status).toBe(200);
+      await answer.arrayBuffer();
+    }
+    await admin.clearFaults();
+    expect((await download(target)).status).toBe(200);
+  });
+
+  it('passes a file on as it comes, not once it is whole', async () => {
+    let sendRest = () => {};
+    const rest = new Promise<void>((resolve) => (sendRest = resolve));
+    const host = http.createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/pdf' });
+      response.write(`%PDF-1.4\n${'a'.repeat(1000)}`);
+      void rest.then(() => response.end('b'.repeat(1000)));
+    });
+    await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+    const hostPort = (host.address() as AddressInfo).port;
+    const streaming = await startAppServer({
+      ...demoModeSettings(demo),
+      port: 0,
+      host: '127.0.0.1',
+      fileHosts: [`127.0.0.1:${hostPort}`],
+    });
+    try {
+      const file = `http://127.0.0.1:${hostPort}/files/report.pdf`;
+      const answer = await fetch(
+        `${streaming.url}${downloadPath}?url=${encodeURIComponent(file)}`,
+        { signal: AbortSignal.timeout(5000) },
+      );
+      expect(answer.status).toBe(200);
+      const reader = answer.body!.getReader();
+      let head = '';
+      while (head.length < 1009) head += Buffer.from((await reader.read()).value ?? []).toString();
+      expect(head.startsWith('%PDF-1.4')).toBe(true);
+      sendRest();
+      let text = head;
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        text += Buffer.from(chunk.value).toString();
+      }
+      expect(text).toHaveLength(2009);
+    } finally {
+      sendRest();
+      await streaming.close();
+      await new Promise((resolve) => host.close(resolve));
+    }
   });
 
   it('limits downloads per client', async () => {
@@ -195,9 +286,16 @@ describe('the download route', () => {
   });
 
   it.each([
-    ['https://site.example/f.pdf', true],
-    ['http://site.example/f.pdf', true],
-    ['https://site.example:444/f.pdf', false],
+    ['https://site.example/wp-content/uploads/2026/05/f.pdf', true],
+    ['http://site.example/wp-content/uploads/F.PDF', true],
+    ['https://site.example/wp-content/uploads/f.pdf#page=2', true],
+    ['https://site.example/f.pdf', false],
+    ['https://site.example/wp-content/uploads/f.pdf.php', false],
+    ['https://site.example/wp-content/uploads/%2e%2e/f.pdf', false],
+    ['https://site.example/wp-content/uploads/%ZZ.pdf', false],
+    ['https://site.example:444/wp-content/uploads/f.pdf', false],
+    ['https://base.example/news/wp-content/uploads/f.pdf', true],
+    ['https://base.example/wp-content/uploads/f.pdf', false],
     ['https://cdn.example/f.pdf', true],
     ['http://CDN.example/f.pdf', true],
     ['https://files.example:8443/f.pdf', true],
@@ -207,7 +305,9 @@ describe('the download route', () => {
     ['ftp://site.example/f.pdf', false],
   ])('decides %s: %s', (target, allowed) => {
     const settings = {
-      contentBaseUrl: 'https://site.example',
+      contentBaseUrl: target.includes('base.example')
+        ? 'https://base.example/news'
+        : 'https://site.example',
       fileHosts: ['cdn.example', 'https://files.example:8443'],
     };
     expect(isDownloadAllowed(new URL(target), settings)).toBe(allowed);
@@ -243,7 +343,10 @@ describe('the download limits', () => {
       `${downloadPath}?url=${encodeURIComponent(demo.url + PDF_PATH)}`,
     );
     expect(answer.statusCode).toBe(504);
-    expect(answer.json()).toMatchObject({ code: 'upstream_timeout' });
+    expect(answer.json()).toEqual({
+      code: 'file_host_timeout',
+      message: 'The file host did not answer in time',
+    });
     await app.close();
   });
 });

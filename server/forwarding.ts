@@ -5,6 +5,9 @@ import { upstreamFailureHeader } from '../src/network/upstream-failure.ts';
 import type { AnswerStore, CachedAnswer } from './answer-cache.ts';
 import { AnswerEncoder, chooseEncoding } from './answer-encoding.ts';
 import type { AnswerEncoding } from './answer-encoding.ts';
+import { refuseForeignPosts } from './origin-check.ts';
+import { readContactBody, readNewsletterBody } from './post-bodies.ts';
+import type { BodyReading } from './post-bodies.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { InFlightCalls } from './in-flight-calls.ts';
 import { noteCached, noteRefused, noteSharedCall, noteUpstream } from './request-log.ts';
@@ -35,8 +38,11 @@ export const forwardedGetEndpointNames = Object.keys(
 export const contactFormPath = '/wp-json/gf/v2/forms/1/submissions';
 export const newsletterPath = '/wp-json/api/newsletter';
 
-/** Request headers passed on to the site; everything else (cookies, auth, proxies' headers) stays here. */
-const forwardedRequestHeaders = ['accept', 'accept-language', 'user-agent'];
+/**
+ * Request headers passed on to the site; everything else (cookies, auth, proxies' headers,
+ * and the language and agent, which the answer cache does not key on) stays here.
+ */
+const forwardedRequestHeaders = ['accept'];
 /** Answer headers passed back to the browser; the type is always set here. */
 const forwardedAnswerHeaders = ['x-wp-total', 'x-wp-totalpages'];
 
@@ -73,6 +79,23 @@ export function refuseQuery(reply: FastifyReply, reason: string): FastifyReply {
     .code(400)
     .header('cache-control', 'no-store')
     .send({ code: 'bad_query', message: `Query not accepted: ${reason}` });
+}
+
+/** 400 for a body the route does not take; nothing is forwarded. */
+function refuseBody(reply: FastifyReply, reason: string): FastifyReply {
+  noteRefused(reply.request, 'body_refused', reason);
+  return reply
+    .code(400)
+    .header('cache-control', 'no-store')
+    .send({ code: 'bad_body', message: `Body not accepted: ${reason}` });
+}
+
+/**
+ * The route a POST is sent to, named in its address as well: WordPress refuses a body whose
+ * `rest_route` differs from the address's, so no body can pick another route.
+ */
+export function pinnedRoute(path: string): string {
+  return `${path}?rest_route=${encodeURIComponent(path.replace(/^\/wp-json/, ''))}`;
 }
 
 function pickHeaders(request: FastifyRequest, names: readonly string[]): Record<string, string> {
@@ -268,7 +291,8 @@ export function registerForwarding(
   }
 
   void app.register((posts, _options, done) => {
-    // Bodies are passed through as they came (JSON, multipart with its boundary).
+    posts.addHook('onRequest', refuseForeignPosts(settings.trustProxy));
+    // Bodies are read whole here, then checked and rebuilt by the route's own reader.
     posts.removeAllContentTypeParsers();
     posts.addContentTypeParser(
       '*',
@@ -280,22 +304,24 @@ export function registerForwarding(
       timeWindow: settings.postRateLimit.windowMs,
     };
 
-    const forwardPost = (
+    const forwardPost = async (
       request: FastifyRequest,
       reply: FastifyReply,
-      base: string,
-      path: string,
-      authorization: string | undefined,
+      target: { base: string; path: string; authorization?: string },
+      read: (contentType: string | undefined, body: Buffer) => BodyReading | Promise<BodyReading>,
     ): Promise<FastifyReply> => {
-      const headers = pickHeaders(request, [...forwardedRequestHeaders, 'content-type']);
-      if (authorization !== undefined) headers.authorization = authorization;
-      const body = Buffer.isBuffer(request.body) ? request.body : undefined;
+      const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const reading = await read(request.headers['content-type'], raw);
+      if (!reading.ok) return refuseBody(reply, reading.reason);
+      const headers = pickHeaders(request, forwardedRequestHeaders);
+      headers['content-type'] = reading.body.contentType;
+      if (target.authorization !== undefined) headers.authorization = target.authorization;
       return answerPost(reply, request, () =>
         upstream.call({
           method: 'POST',
-          url: upstreamUrl(base, path),
+          url: upstreamUrl(target.base, pinnedRoute(target.path)),
           headers,
-          body,
+          body: reading.body.bytes,
           timeoutMs: settings.upstreamTimeoutMs,
         }),
       );
@@ -318,9 +344,12 @@ export function registerForwarding(
       return forwardPost(
         request,
         reply,
-        settings.contentBaseUrl,
-        contactFormPath,
-        `Basic ${credentials}`,
+        {
+          base: settings.contentBaseUrl,
+          path: contactFormPath,
+          authorization: `Basic ${credentials}`,
+        },
+        readContactBody,
       );
     });
 
@@ -335,7 +364,12 @@ export function registerForwarding(
           .code(503)
           .send({ code: 'not_configured', message: 'The newsletter service is not configured' });
       }
-      return forwardPost(request, reply, settings.newsletterBaseUrl, newsletterPath, undefined);
+      return forwardPost(
+        request,
+        reply,
+        { base: settings.newsletterBaseUrl, path: newsletterPath },
+        readNewsletterBody,
+      );
     });
     done();
   });

@@ -19,7 +19,7 @@ let distDir: string;
 beforeAll(async () => {
   demo = await startDemoSite({ port: 0 });
   admin = new DemoAdmin(demo.url);
-  distDir = writeTestDist({ 'index.html': '<!doctype html><title>NERIO</title>' });
+  distDir = await writeTestDist({ 'index.html': '<!doctype html><title>NERIO</title>' });
 });
 
 afterAll(async () => {

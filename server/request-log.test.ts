@@ -71,7 +71,7 @@ beforeAll(async () => {
     settings: { formConsumerKey: credentials.key, formConsumerSecret: credentials.secret },
   });
   admin = new DemoAdmin(demo.url);
-  distDir = writeTestDist({
+  distDir = await writeTestDist({
     'index.html': '<!doctype html><title>NERIO</title>',
     'assets/app-Xy12.js': 'console.log(1);\n'.repeat(500),
   });

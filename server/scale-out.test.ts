@@ -90,11 +90,9 @@ describe('two app servers on one Redis', () => {
     const statuses: number[] = [];
     for (let i = 0; i < 12; i += 1) {
       const app = apps[i % 2] as RunningProcess;
-      const answer = await fetch(app.url + newsletterPath, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: `reader-${i}@example.org` }),
-      });
+      const multipart = new FormData();
+      multipart.set('email', `reader-${i}@example.org`);
+      const answer = await fetch(app.url + newsletterPath, { method: 'POST', body: multipart });
       statuses.push(answer.status);
     }
     expect(statuses.filter((status) => status === 429)).toHaveLength(2);

@@ -38,8 +38,6 @@ export function contentSecurityPolicy(settings: AppSettings): Record<string, str
 /** Powerful features the app never uses, denied to it and to every frame it embeds. */
 export const permissionsPolicy = [
   'accelerometer',
-  'ambient-light-sensor',
-  'bluetooth',
   'camera',
   'display-capture',
   'geolocation',

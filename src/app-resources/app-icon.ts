@@ -20,6 +20,8 @@ import noConnectionSvg from './icons/no_connection.svg?no-inline';
 import tickIconSvg from './icons/tick_icon.svg?no-inline';
 import bookmarkSvg from './icons/bookmark.svg?no-inline';
 import bookmarkFilledSvg from './icons/bookmark_filled.svg?no-inline';
+import listenSvg from './icons/listen.svg?no-inline';
+import listenPauseSvg from './icons/listen_pause.svg?no-inline';
 import displaySvg from './icons/display.svg?no-inline';
 
 /** Every icon name the screens draw. */
@@ -46,6 +48,8 @@ export const appIconNames = [
   'tick_icon',
   'bookmark',
   'bookmark_filled',
+  'listen',
+  'listen_pause',
   'display',
 ] as const;
 export type AppIconName = (typeof appIconNames)[number];
@@ -74,6 +78,8 @@ export const appIconUrls: Readonly<Record<AppIconName, string>> = Object.freeze(
   tick_icon: tickIconSvg,
   bookmark: bookmarkSvg,
   bookmark_filled: bookmarkFilledSvg,
+  listen: listenSvg,
+  listen_pause: listenPauseSvg,
   display: displaySvg,
 });
 

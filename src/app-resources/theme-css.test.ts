@@ -34,8 +34,12 @@ describe('theme stylesheet', () => {
     expect(root).toContain('--nerio-color-brand-navy: #1f3a6c;');
     expect(root).toContain('--nerio-text-headline6-bold-size: 1rem;');
     expect(colorVar('brandNavy')).toBe('var(--nerio-color-brand-navy)');
-    expect(declarations(css, `:where(.${textStyleClass.tiny14Bold})`)).toContain(
-      'font-size: 0.875rem;\n  font-weight: 700;\n  color: var(--nerio-color-text);',
+    const tiny14Bold = textStyleClass.tiny14Bold;
+    expect(declarations(css, `:where(.${tiny14Bold})`)).toContain(
+      'color: var(--nerio-color-text);',
+    );
+    expect(declarations(css, `.${tiny14Bold}.${tiny14Bold}`)).toContain(
+      'font-size: 0.875rem;\n  font-weight: 700;',
     );
     expect(declarations(css, ':where(.nerio-button-default):disabled')).toContain(
       'background-color: var(--nerio-button-background, var(--nerio-color-disabled-accent));',
@@ -69,7 +73,8 @@ describe('theme stylesheet', () => {
 
   it('writes sizes in rem, equal to the design values at the default 16 px text size', () => {
     const css = themeCss();
-    expect(declarations(css, `:where(.${textStyleClass.tooTiny})`)).toContain('font-size: 0.5rem;');
+    const tooTiny = textStyleClass.tooTiny;
+    expect(declarations(css, `.${tooTiny}.${tooTiny}`)).toContain('font-size: 0.5rem;');
     const button = declarations(css, ':where(.nerio-button-default)');
     // 16 at the sides, 72 by 44 at least, and no fixed height a larger caption could spill from.
     expect(button).toContain('padding-block: 0;\n  padding-inline: 1rem;');
@@ -100,7 +105,9 @@ describe('theme stylesheet', () => {
       },
     });
     expect(declarations(changed, ':root')).toContain('--nerio-color-accent: #123456;');
-    expect(declarations(changed, ':where(.nerio-text-tiny)')).toContain('font-weight: 900;');
+    expect(declarations(changed, '.nerio-text-tiny.nerio-text-tiny')).toContain(
+      'font-weight: 900;',
+    );
     expect(themeCss()).not.toContain('#123456');
   });
 });

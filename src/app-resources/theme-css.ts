@@ -91,6 +91,20 @@ function textDeclarations(style: TextStyle, color: SchemeColor): Record<string, 
   };
 }
 
+/**
+ * A named text style's rules. Its colour has no specificity, so a screen's class may replace it;
+ * its family, size and weight hold against any one class of a screen's module (the class written
+ * twice outweighs it whatever the order of the sheets), so a module rule that happens to set a
+ * size never draws a named style at another one.
+ */
+function textStyleRules(className: string, style: TextStyle, color: SchemeColor): string[] {
+  const { color: textColor = color(style.color), ...shape } = textDeclarations(style, color);
+  return [
+    rule(`:where(.${className})`, { color: textColor }),
+    rule(`.${className}.${className}`, shape),
+  ];
+}
+
 function buttonRules(className: string, style: ButtonStyle, color: SchemeColor): string[] {
   const selector = `:where(.${className})`;
   const background = (argb: Argb) => `var(${buttonColorOverrideVar.background}, ${color(argb)})`;
@@ -173,7 +187,7 @@ function conditionalRules(
 
 /**
  * The app's stylesheet written from the design values: the font faces of "Droid", every colour
- * and text style as a custom property, a class per text style and per button style. Classes use
+ * and text style as a custom property, a class per text style and per button style. Colours use
  * :where() so a screen's own class replaces a style's colour whatever the order of the sheets.
  * The light scheme is the root's; more contrast, the dark scheme and both together follow, each
  * later block of the same or a higher specificity, so the most specific state wins.
@@ -210,9 +224,7 @@ export function buildThemeCss(values: ThemeCssValues): string {
         color: `var(${colorVarName('text')})`,
         'background-color': `var(${colorVarName('onAccent')})`,
       }),
-      ...styles.map(([name, style]) =>
-        rule(`:where(.${textStyleClass[name]})`, textDeclarations(style, color)),
-      ),
+      ...styles.flatMap(([name, style]) => textStyleRules(textStyleClass[name], style, color)),
       ...buttons.flatMap(([name, style]) => buttonRules(buttonStyleClass[name], style, color)),
     ].join('\n\n') + '\n'
   );

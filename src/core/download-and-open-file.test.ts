@@ -201,7 +201,8 @@ describe('downloadAndOpenFile', () => {
     const recorder = new Recorder();
     await recorder.seed(earlier);
     await downloadAndOpenFile(context(), 'http://example.org/file.pdf', recorder.facilities());
-    expect(String(recorder.logged[0])).toContain('403');
+    // Not a publication file's address: the server refuses it before asking anyone.
+    expect(String(recorder.logged[0])).toContain('400');
     expect(await recorder.shown[0]?.bytes.text()).toBe(earlier);
   });
 

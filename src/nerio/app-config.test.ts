@@ -5,6 +5,7 @@ import {
   defaultSplashMs,
   splashMsAtom,
   videoHostsAtom,
+  mediaOriginsAtom,
 } from '../core/app-settings';
 import { applyAppConfig, readAppConfig, readPageSettings, settingsElementId } from './app-config';
 
@@ -30,6 +31,8 @@ describe('readAppConfig', () => {
     [{ breadcrumbsKey: 7, splashMs: '200', videoHosts: 'a.test' }, {}],
     [{ splashMs: -1, videoHosts: [1] }, {}],
     [{ splashMs: 0 }, { splashMs: 0 }],
+    [{ mediaOrigins: ['https://s.test'] }, { mediaOrigins: ['https://s.test'] }],
+    [{ mediaOrigins: 'https://s.test' }, {}],
     [[1, 2], {}],
     [null, {}],
   ])('%j reads as %j', (json, config) => {
@@ -45,12 +48,15 @@ describe('the settings in the page', () => {
     applyAppConfig(
       store,
       readPageSettings(
-        pageWith('{"breadcrumbsKey":"plumb","splashMs":250,"videoHosts":["player.test"]}'),
+        pageWith(
+          '{"breadcrumbsKey":"plumb","splashMs":250,"videoHosts":["player.test"],"mediaOrigins":["https://s.test"]}',
+        ),
       ),
     );
     expect(store.get(breadcrumbsKeyAtom)).toBe('plumb');
     expect(store.get(splashMsAtom)).toBe(250);
     expect(store.get(videoHostsAtom)).toEqual(['player.test']);
+    expect(store.get(mediaOriginsAtom)).toEqual(['https://s.test']);
   });
 
   it.each([

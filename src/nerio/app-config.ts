@@ -1,4 +1,9 @@
-import { breadcrumbsKeyAtom, splashMsAtom, videoHostsAtom } from '../core/app-settings';
+import {
+  breadcrumbsKeyAtom,
+  mediaOriginsAtom,
+  splashMsAtom,
+  videoHostsAtom,
+} from '../core/app-settings';
 import type { ProviderStore } from '../core/providers';
 
 /** The id of the data block in which the app server writes the settings into the page. */
@@ -8,21 +13,25 @@ export interface AppConfig {
   readonly breadcrumbsKey?: string;
   readonly splashMs?: number;
   readonly videoHosts?: readonly string[];
+  readonly mediaOrigins?: readonly string[];
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
 /** The fields of the server's settings that have the expected types; others are left out. */
 export function readAppConfig(json: unknown): AppConfig {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return {};
   const fields = json as Record<string, unknown>;
-  const { breadcrumbsKey, splashMs, videoHosts } = fields;
+  const { breadcrumbsKey, splashMs, videoHosts, mediaOrigins } = fields;
   return {
     ...(typeof breadcrumbsKey === 'string' ? { breadcrumbsKey } : {}),
     ...(typeof splashMs === 'number' && Number.isFinite(splashMs) && splashMs >= 0
       ? { splashMs }
       : {}),
-    ...(Array.isArray(videoHosts) && videoHosts.every((host) => typeof host === 'string')
-      ? { videoHosts: Object.freeze([...videoHosts]) }
-      : {}),
+    ...(isTextList(videoHosts) ? { videoHosts: Object.freeze([...videoHosts]) } : {}),
+    ...(isTextList(mediaOrigins) ? { mediaOrigins: Object.freeze([...mediaOrigins]) } : {}),
   };
 }
 
@@ -49,5 +58,6 @@ export function readPageSettings(page: Document): AppConfig {
 export function applyAppConfig(store: ProviderStore, config: AppConfig): void {
   if (config.splashMs !== undefined) store.set(splashMsAtom, config.splashMs);
   if (config.videoHosts !== undefined) store.set(videoHostsAtom, config.videoHosts);
+  if (config.mediaOrigins !== undefined) store.set(mediaOriginsAtom, config.mediaOrigins);
   if (config.breadcrumbsKey !== undefined) store.set(breadcrumbsKeyAtom, config.breadcrumbsKey);
 }

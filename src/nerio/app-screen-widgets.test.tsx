@@ -54,8 +54,8 @@ describe('getWidgets', () => {
       ['ContactUsScreen', ['Contact']],
       ['SubscribeScreen', ['Subscribe']],
       ['NoInternetScreen', ['-200']],
-      ['SavedScreen', ['Saved']],
-      ['DisplayScreen', ['Display']],
+      ['SavedScreen', ['~Saved']],
+      ['DisplayScreen', ['~Display']],
     ]);
   });
 
@@ -67,15 +67,15 @@ describe('getWidgets', () => {
     ['-1', ScreenKind.SinglePage],
     ['-2', ScreenKind.SearchResultScreen],
     ['-200', ScreenKind.NoInternetScreen],
-    ['Saved', ScreenKind.SavedScreen],
-    ['Display', ScreenKind.DisplayScreen],
+    ['~Saved', ScreenKind.SavedScreen],
+    ['~Display', ScreenKind.DisplayScreen],
   ])('%j gives the one shared %s at every call', (key, kind) => {
     const first = getWidgets(key);
     expect(first.kind).toBe(kind);
     expect(getWidgets(key)).toBe(first);
   });
 
-  it.each(['home', 'null', 'Empty', 'default', ' HOME', 'anything'])(
+  it.each(['home', 'null', 'Empty', 'default', ' HOME', 'anything', 'Saved'])(
     '%j has no entry: a new default category screen each time',
     (key) => {
       const first = getWidgets(key);

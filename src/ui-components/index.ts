@@ -39,6 +39,7 @@ export type {
   PostItemsBlockProps,
   PostRowFields,
 } from './post-block-item-builder';
+export { postColumnsClass, postLanesOf } from './post-columns';
 export { PostsLists } from './posts-lists';
 export { RetryButton } from './retry-button';
 export type { RetryButtonProps } from './retry-button';

@@ -4,7 +4,8 @@ import { decodeHtmlReferences } from './decode-html-references';
 const hiddenElements = /<(script|style|template)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
 const comments = /<!--[\s\S]*?(?:-->|$)/g;
 // A line break or the edge of a block separates words that would otherwise run together.
-const breaks = /<(?:br|\/p|\/div|\/li|\/h[1-6]|\/tr|\/blockquote)\b[^>]*>/gi;
+const breaks =
+  /<(?:br|hr|\/(?:p|div|li|dt|dd|h[1-6]|tr|td|th|caption|table|blockquote|pre|figure|figcaption|section|article|header|footer|aside|nav|address|ul|ol|dl))\b[^>]*>/gi;
 const tags = /<\/?[a-zA-Z][^>]*>/g;
 
 /**

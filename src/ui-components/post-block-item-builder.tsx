@@ -1,5 +1,6 @@
 import { AppIcon, brandInkColor, textStyleClass } from '../app-resources';
 import { lookupMessage, useTranslate } from '../app-strings';
+import { postColumnsClass } from './post-columns';
 import { PostsLists } from './posts-lists';
 import { plainText } from './plain-text';
 import { SvgIcon } from './svg-icon';
@@ -43,14 +44,21 @@ export function PostBlockItemBuilder<T>({
         >
           <span className={styles.headingStart}>
             <span className={styles.headingTitle}>{headingText}</span>
-            <SvgIcon icon={chevron} width={10} height={10} color={brandInkColor} isLtr={false} />
+            <SvgIcon
+              icon={chevron}
+              width={10}
+              height={10}
+              color={brandInkColor}
+              isLtr={false}
+              inText
+            />
           </span>
           <span className={styles.more}>
             {translate('moreTitle') ?? lookupMessage('moreTitle')}
           </span>
         </button>
       )}
-      <ul className={styles.list}>
+      <ul className={`${styles.list} ${postColumnsClass}`}>
         {items.map((item, index) => (
           <li key={index} className={styles.item}>
             <PostsLists

@@ -1,4 +1,4 @@
-import { iconFilterVarName, type AppIcon, type Color } from '../app-resources';
+import { iconFilterVarName, rem, type AppIcon, type Color } from '../app-resources';
 import { useColorTint } from './color-tint';
 import { useTextDirection, type TextDirection } from './text-direction';
 import styles from './svg-icon.module.css';
@@ -14,6 +14,11 @@ export interface SvgIconProps {
   readonly isLtr?: boolean;
   /** A text alternative when the icon means something on its own; decoration otherwise. */
   readonly alt?: string;
+  /**
+   * True for an icon that stands in a line of text: its size is in rem, so it grows with the
+   * reader's text size as the text does (the same size at the default text size).
+   */
+  readonly inText?: boolean;
 }
 
 /**
@@ -32,6 +37,7 @@ export function SvgIcon({
   height = 24,
   isLtr = true,
   alt = '',
+  inText = false,
 }: SvgIconProps) {
   const direction = useTextDirection();
   const tint = useColorTint(color);
@@ -48,8 +54,8 @@ export function SvgIcon({
         draggable={false}
         data-icon={icon.name}
         style={{
-          width,
-          height,
+          width: inText ? rem(width) : width,
+          height: inText ? rem(height) : height,
           // Drawn in its own colours in the light scheme, in the text colour in the dark one.
           filter: tint.filter ?? `var(${iconFilterVarName})`,
           transform: mirrored ? 'scaleX(-1)' : undefined,

@@ -4,6 +4,7 @@ import {
   useVirtualizer,
   type Range,
   type VirtualItem,
+  type Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
@@ -12,10 +13,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type FocusEvent,
   type RefObject,
 } from 'react';
 import type { PostRowFields } from './post-block-item-builder';
+import { postColumnsClass, postLanesOf } from './post-columns';
 import { PostsLists } from './posts-lists';
 import blockStyles from './post-block-item-builder.module.css';
 import styles from './windowed-post-block.module.css';
@@ -26,6 +29,8 @@ export interface ListPlace {
   readonly offset: number;
   /** The sizes of the rows measured so far, so the list is laid out as before. */
   readonly rows: readonly VirtualItem[];
+  /** The posts side by side in a row when the place was taken: the rows' sizes hold for it. */
+  readonly lanes: number;
 }
 
 // A row is its 100 px picture under a 10 px space unless its texts are taller; rows are
@@ -66,6 +71,47 @@ const measuredHeight: NonNullable<VirtualizerOptions<HTMLElement, Element>['meas
   const key = instance.options.getItemKey(instance.indexFromElement(element));
   return instance.itemSizeCache.get(key) ?? estimatedRowHeight;
 };
+
+/**
+ * Measures rows of several posts side by side: a row is as tall as its tallest post. The
+ * virtualizer measures one element per row, so the posts' own resize observations are gathered
+ * here and each row's height handed to it.
+ */
+function useLaneRowMeasure(virtualizer: Virtualizer<HTMLElement, Element>) {
+  const virtualizerRef = useRef(virtualizer);
+  virtualizerRef.current = virtualizer;
+  const [measure] = useState(() => {
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      const rows = new Set<number>();
+      for (const entry of entries) {
+        const box = entry.borderBoxSize[0];
+        if (box !== undefined) heights.set(entry.target, Math.round(box.blockSize));
+        rows.add(Number(entry.target.getAttribute('data-index')));
+      }
+      const tallest = new Map<number, number>();
+      for (const [element, height] of heights) {
+        // A post no longer drawn leaves the count.
+        if (!element.isConnected) {
+          heights.delete(element);
+          observer.unobserve(element);
+          continue;
+        }
+        const row = Number(element.getAttribute('data-index'));
+        if (rows.has(row)) tallest.set(row, Math.max(tallest.get(row) ?? 0, height));
+      }
+      for (const [row, height] of tallest) virtualizerRef.current.resizeItem(row, height);
+    });
+    return {
+      observe: (element: Element | null) => {
+        if (element !== null) observer.observe(element);
+      },
+      stop: () => observer.disconnect(),
+    };
+  });
+  useLayoutEffect(() => measure.stop, [measure]);
+  return measure.observe;
+}
 
 /** The list's distance from the top of its scroll element's content. */
 function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
@@ -123,16 +169,22 @@ export function WindowedPostBlock<T extends PostRowFields>({
   const listRef = useRef<HTMLUListElement>(null);
   const [listOffset, setListOffset] = useState(0);
   const [focused, setFocused] = useState<number | undefined>(undefined);
+  // Posts side by side in a row, as the stylesheet gives them for the list's width.
+  const [lanes, setLanes] = useState(initialPlace?.lanes ?? 1);
   const onScrolledToEndRef = useRef(onScrolledToEnd);
+  const place = initialPlace?.lanes === lanes ? initialPlace : undefined;
+  // Each virtual item is a row of `lanes` posts, so they read across and then down.
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: Math.ceil(items.length / lanes),
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => estimatedRowHeight,
-    overscan,
+    // The same number of posts drawn ahead, whatever the posts a row holds.
+    overscan: Math.ceil(overscan / lanes),
     scrollMargin: listOffset,
     initialOffset: initialPlace?.offset,
-    initialMeasurementsCache: initialPlace?.rows as VirtualItem[] | undefined,
-    rangeExtractor: (range) => withFocusedRow(range, focused),
+    initialMeasurementsCache: place?.rows as VirtualItem[] | undefined,
+    rangeExtractor: (range) =>
+      withFocusedRow(range, focused === undefined ? undefined : Math.floor(focused / lanes)),
     measureElement: measuredHeight,
     // Sees each scroll event before the list redraws for it.
     observeElementOffset: (instance, onOffset) =>
@@ -162,6 +214,25 @@ export function WindowedPostBlock<T extends PostRowFields>({
     return () => observer.disconnect();
   }, [scrollerRef]);
 
+  // The columns follow the list's width (a turned tablet); the rows measured for another
+  // count are measured again.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null) return;
+    const read = () => setLanes(postLanesOf(list));
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
+  const measuredLanes = useRef(lanes);
+  useLayoutEffect(() => {
+    if (measuredLanes.current === lanes) return;
+    measuredLanes.current = lanes;
+    virtualizer.measure();
+  }, [virtualizer, lanes]);
+  const observeLaneRow = useLaneRowMeasure(virtualizer);
+
   const onLeaveRef = useRef(onLeave);
   const onItemTapRef = useRef(onItemTap);
   useLayoutEffect(() => {
@@ -179,13 +250,14 @@ export function WindowedPostBlock<T extends PostRowFields>({
       onLeaveRef.current?.({
         offset: scroller?.scrollTop ?? 0,
         rows: virtualizer.takeSnapshot(),
+        lanes: measuredLanes.current,
       });
     };
   }, [scrollerRef, virtualizer]);
 
   const onFocus = (event: FocusEvent<HTMLUListElement>) => {
-    const row = (event.target as Element).closest('li[data-index]');
-    setFocused(row === null ? undefined : Number(row.getAttribute('data-index')));
+    const row = (event.target as Element).closest('li[aria-posinset]');
+    setFocused(row === null ? undefined : Number(row.getAttribute('aria-posinset')) - 1);
   };
   const onBlur = (event: FocusEvent<HTMLUListElement>) => {
     const next = event.relatedTarget;
@@ -196,28 +268,37 @@ export function WindowedPostBlock<T extends PostRowFields>({
     <section className={blockStyles.block}>
       <ul
         ref={listRef}
-        className={`${blockStyles.list} ${styles.window}`}
-        style={{ blockSize: virtualizer.getTotalSize() }}
+        className={`${blockStyles.list} ${postColumnsClass} ${styles.window}`}
+        data-windowed=""
+        style={
+          { blockSize: virtualizer.getTotalSize(), '--nerio-drawn-lanes': lanes } as CSSProperties
+        }
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          return (
-            <li
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className={`${blockStyles.item} ${styles.row}`}
-              style={{ insetBlockStart: row.start - listOffset }}
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-            >
-              <PostRow item={item} onItemTap={tapRow} />
-            </li>
-          );
-        })}
+        {virtualizer.getVirtualItems().flatMap((row) =>
+          Array.from({ length: lanes }, (_, lane) => {
+            const index = row.index * lanes + lane;
+            const item = items[index];
+            if (item === undefined) return null;
+            return (
+              <li
+                key={`${row.key}-${lane}`}
+                // One post a row: the virtualizer measures it; several: the row's tallest.
+                ref={lanes === 1 ? virtualizer.measureElement : observeLaneRow}
+                data-index={row.index}
+                className={`${blockStyles.item} ${styles.row}`}
+                style={
+                  { insetBlockStart: row.start - listOffset, '--nerio-lane': lane } as CSSProperties
+                }
+                aria-setsize={items.length}
+                aria-posinset={index + 1}
+              >
+                <PostRow item={item} onItemTap={tapRow} />
+              </li>
+            );
+          }),
+        )}
       </ul>
     </section>
   );

@@ -72,6 +72,8 @@ describe('record readers', () => {
     ['a wrong kind inside a nested record', '{"authors": [{"name": 5}]}'],
     ['a string in a list of numbers read as text', '{"tags": ["a", 1]}'],
     ['a number where a boolean is read', '{"draft": 1}'],
+    ['a number beyond a double', '{"score": 1e309}'],
+    ['a negative number beyond a double', '{"authors": [{"id": -1e309}]}'],
   ])('fails the whole record for %s', (_, source) => {
     expect(() => read(source)).toThrow(ProgrammingError);
   });

@@ -38,11 +38,18 @@ export const text: FieldKind<string> = {
   write: (value) => value,
 };
 
-/** A JSON integer or fraction, kept as a double. */
+/**
+ * A JSON integer or fraction, kept as a double. A number written beyond the double range
+ * (`1e309`) would read as Infinity and reach a model as the text "Infinity" or throw where
+ * an id is made whole: it is a wrong value like any other.
+ */
 export const number: FieldKind<number> = {
   label: 'number',
-  read: (value, path) =>
-    isJsonNumber(value) ? Number(value.value) : wrongKind(path, 'number', value),
+  read: (value, path) => {
+    if (!isJsonNumber(value)) return wrongKind(path, 'number', value);
+    const result = Number(value.value);
+    return Number.isFinite(result) ? result : wrongKind(path, 'number within a double', value);
+  },
   write: (value) => (Number.isFinite(value) ? new JsonNumber(textForm(value)) : null),
 };
 

@@ -14,18 +14,28 @@ export interface AppDatabaseSchema extends DBSchema {
   recentPosts: { key: string; value: unknown };
   /** The last feed that arrived: home page, menus and trending links, by name. */
   feed: { key: string; value: unknown };
+  /** Beside a kept post, by post key: where its reader left off and the section it sits in. */
+  postReading: { key: string; value: unknown };
 }
 
-export type AppStoreName = 'files' | 'savedPosts' | 'recentPosts' | 'feed';
+export type AppStoreName = 'files' | 'savedPosts' | 'recentPosts' | 'feed' | 'postReading';
 export type AppDatabase = IDBPDatabase<AppDatabaseSchema>;
 
 export const appDatabaseName = 'nerio';
-const version = 1;
+const appStoreNames: readonly AppStoreName[] = [
+  'files',
+  'savedPosts',
+  'recentPosts',
+  'feed',
+  'postReading',
+];
+// Version 2 added `postReading`; the upgrade only creates the stores a database lacks.
+const version = 2;
 
 function openAppDatabase(): Promise<AppDatabase> {
   return openDB<AppDatabaseSchema>(appDatabaseName, version, {
     upgrade(database) {
-      for (const name of ['files', 'savedPosts', 'recentPosts', 'feed'] as const) {
+      for (const name of appStoreNames) {
         if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
       }
     },

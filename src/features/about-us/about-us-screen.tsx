@@ -3,11 +3,15 @@ import logoArabic from '../../app-resources/images/logo_nerio_ar.svg?no-inline';
 import logoEnglish from '../../app-resources/images/logo_nerio_eng.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
-import { videoHostsAtom } from '../../core/app-settings';
+import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { HtmlContent } from '../../ui-components/html-content';
 import { PageStates } from '../home';
-import { PageBreadCrumbs, PageViewModelProvider } from '../team-members';
+import {
+  PageBreadCrumbs,
+  PageViewModelProvider,
+  onTeamMembersRecievedProvider,
+} from '../team-members';
 import styles from './about-us-screen.module.css';
 
 const bodyFontSize = 16;
@@ -19,6 +23,7 @@ export function AboutUsScreen() {
   const pageId = useAtomValue(categoryIdToBeColorized);
   const viewModel = useAtomValue(PageViewModelProvider(pageId));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const mediaOrigins = useAtomValue(mediaOriginsAtom);
   // Arabic when stored, and when nothing is stored yet.
   const language = store.get(appSharedPreferenceProvider).getLanguage();
   const arabic = language === undefined || language === 'ar';
@@ -27,6 +32,7 @@ export function AboutUsScreen() {
       <PageBreadCrumbs pageId={pageId} showError={false} />
       <PageStates
         state={viewModel.teamMembersData}
+        onRetry={() => store.set(onTeamMembersRecievedProvider(pageId))}
         centredLoading
         data={(list) => (
           <div className={styles.scroller} tabIndex={0}>
@@ -45,6 +51,7 @@ export function AboutUsScreen() {
               underlineFontSize={bodyFontSize}
               lineHeight={bodyLineHeight}
               videoHosts={videoHosts}
+              mediaOrigins={mediaOrigins}
             />
           </div>
         )}

@@ -196,9 +196,10 @@ export function TodayEventsScreen() {
       case 'loading':
         return <SimpleIndicator />;
       case 'error':
-        return <ListError message={state.message} />;
       case 'onGoingError':
-        return <ListError message={state.message} />;
+        return (
+          <ListError message={state.message} onRetry={() => void list.init(list.currentKey)} />
+        );
       case 'data':
       case 'onGoingLoading':
         return (

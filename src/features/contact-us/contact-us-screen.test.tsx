@@ -5,6 +5,7 @@ import { textStyleClass } from '../../app-resources';
 import { LocalizationsContext, type Localizations } from '../../app-strings';
 import { localizationsOf } from '../../test-support/localizations';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
+import { Utils } from '../../ui-components/utils';
 import { ContactUsScreen } from './contact-us-screen';
 import { SubscribeScreen } from './subscribe-screen';
 
@@ -43,11 +44,16 @@ describe('ContactUsScreen', () => {
     const form = await screen.findByRole('button', { name: /إرسال الرسالة|Send message/ });
     const inputs = within(form.closest('form')!).getAllByRole('textbox');
     expect(inputs.map((input) => input.getAttribute('placeholder'))).toEqual(captions);
-    expect(inputs.map((input) => input.getAttribute('inputmode'))).toEqual([
-      'text',
-      'tel',
-      'text',
-      null,
+    // The phone's own keyboards and autofill for the name, the number and the address.
+    expect(
+      inputs.map((input) =>
+        ['type', 'inputmode', 'autocomplete'].map((name) => input.getAttribute(name)),
+      ),
+    ).toEqual([
+      ['text', 'text', 'name'],
+      ['tel', 'tel', 'tel'],
+      ['email', 'email', 'email'],
+      [null, null, null],
     ]);
     // What a reader types runs in its own direction: a number always left to right.
     expect(inputs.map((input) => input.getAttribute('dir'))).toEqual([null, null, null, null]);
@@ -56,7 +62,7 @@ describe('ContactUsScreen', () => {
     expect(inputs.map((input) => input.getAttribute('dir'))).toEqual([
       'auto',
       'ltr',
-      'auto',
+      'ltr',
       'auto',
     ]);
   });
@@ -102,6 +108,57 @@ describe('ContactUsScreen', () => {
     const shownToast = document.querySelector('[data-toast]');
     expect(shownToast?.classList.contains(textStyleClass.tiny14Bold)).toBe(isValid);
   });
+});
+
+describe('ContactUsScreen after a send that did not go', () => {
+  it.each([
+    ['a server error', { status: 500 }, 'server error'],
+    ['a refusal of the credentials', { status: 401 }, 'unauthorised error'],
+    ['an answer it cannot read', { body: '<br />' }, 'parsing error'],
+  ])('says %s and keeps every field as written', async (_name, fault, expected) => {
+    await demo.admin.setFault({ path: '/wp-json/gf/v2/forms/1/submissions', ...fault });
+    await shown('en', <ContactUsScreen />);
+    const button = await screen.findByRole('button', { name: 'Send message' });
+    const inputs = within(button.closest('form')!).getAllByRole('textbox');
+    const typed = ['Sara', '+961 1 234 567', 'sara@example.org', 'Hello'];
+    inputs.forEach((input, index) => fireEvent.input(input, { target: { value: typed[index] } }));
+    await act(async () => {
+      fireEvent.click(button);
+      await vi.waitFor(() => expect(toast()).toBe(expected));
+    });
+    expect(inputs.map((input) => (input as HTMLInputElement).value)).toEqual(typed);
+  });
+
+  it.each([
+    ['ar', 1, 'يرجى إدخال رقم هاتفك.'],
+    ['en', 2, 'Please enter your email address.'],
+  ] as const)(
+    'in %s marks the first empty input for screen readers and moves the focus to it',
+    async (language, empty, words) => {
+      await shown(language, <ContactUsScreen />);
+      const button = await screen.findByRole('button', { name: /إرسال الرسالة|Send message/ });
+      const inputs = within(button.closest('form')!).getAllByRole('textbox');
+      inputs.forEach((input, index) => {
+        if (index !== empty) fireEvent.input(input, { target: { value: `v${index}` } });
+      });
+      fireEvent.click(button);
+      const field = inputs[empty]!;
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      const message = document.getElementById(field.getAttribute('aria-describedby') ?? '');
+      expect(message?.textContent).toBe(words);
+      expect(toast()).toBe(message?.textContent);
+      expect(document.activeElement).toBe(field);
+      expect(inputs.filter((input) => input.getAttribute('aria-invalid') === 'true')).toEqual([
+        field,
+      ]);
+      fireEvent.input(field, { target: { value: 'now written' } });
+      expect(field.getAttribute('aria-invalid')).toBe('false');
+      expect(field.getAttribute('aria-describedby')).toBeNull();
+      expect(await demo.admin.requests()).toHaveLength(1);
+      // The toast would otherwise outlive the test.
+      Utils.showToast('');
+    },
+  );
 });
 
 describe('SubscribeScreen', () => {

@@ -15,9 +15,12 @@ import {
 } from '../../ui-components';
 import { PageMessage, PageStates } from '../home';
 import { SendMessageBody, type ContactUsModel, type FormFieldModel } from './contact-us.models';
-import { contactUsViewModelProvider } from './contact-us.providers';
+import {
+  contactUsViewModelProvider,
+  onContactUSDataRecievedProvider,
+} from './contact-us.providers';
 import { onSubmitionProvider } from './contact-us.state';
-import { FieldsLists } from './fields-lists';
+import { FieldsLists, contactFieldRoles } from './fields-lists';
 import styles from './contact-us-screen.module.css';
 
 type Translate = (key: string) => string | undefined;
@@ -54,7 +57,7 @@ function DetailRow({
 }) {
   return (
     <li className={styles.detail}>
-      <SvgIcon icon={new AppIcon(icon)} />
+      <SvgIcon icon={new AppIcon(icon)} inText />
       <span className={`${styles.detailText} ${textStyleClass.tiny16}`}>{children}</span>
     </li>
   );
@@ -66,6 +69,9 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
   const viewModel = useAtomValue(contactUsViewModelProvider);
   const submission = useAtomValue(onSubmitionProvider);
   const [texts, setTexts] = useState<readonly string[]>([]);
+  // The input found empty at the last send, by its place; it is marked until it holds text.
+  const [emptyField, setEmptyField] = useState<number | undefined>(undefined);
+  const inputs = useRef<(HTMLInputElement | HTMLTextAreaElement | null)[]>([]);
   const whenOnline = useWhenOnline();
   const fields = model.formFields;
   if (fields === undefined) return <PageMessage>Form is Empty </PageMessage>;
@@ -80,8 +86,12 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
     const missing = checkFieldsFirst(texts, fields.length);
     if (missing !== undefined) {
       _showErrorMessage(translate, missing);
+      const index = requiredKeys.indexOf(missing);
+      setEmptyField(index);
+      inputs.current[index]?.focus();
       return;
     }
+    setEmptyField(undefined);
     whenOnline(
       () =>
         void viewModel.sendMessage(
@@ -115,11 +125,11 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
             </a>
           </DetailRow>
           <li className={styles.detail}>
-            <SvgIcon icon={new AppIcon('map')} />
+            <SvgIcon icon={new AppIcon('map')} inText />
             <button type="button" className={`${styles.mapLink} ${textStyleClass.tiny16}`}>
               {translate('showOnMap') ?? ''}
             </button>
-            <SvgIcon icon={new AppIcon('external')} width={16} height={16} />
+            <SvgIcon icon={new AppIcon('external')} width={16} height={16} inText />
           </li>
         </ul>
         <form
@@ -133,8 +143,17 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
           {fields.map((field, index) => (
             <FieldsLists
               key={index}
+              ref={(element) => {
+                inputs.current[index] = element;
+              }}
               type={field.type}
               caption={captionOf(field)}
+              role={contactFieldRoles[index]}
+              error={
+                emptyField === index && (texts[index] ?? '') === ''
+                  ? (translate(requiredKeys[index] ?? '') ?? '')
+                  : undefined
+              }
               value={texts[index] ?? ''}
               onChange={(text) =>
                 setTexts((current) => {
@@ -182,7 +201,9 @@ export function ContactUsScreen() {
       store.sub(onSubmitionProvider, () => {
         const state = store.get(onSubmitionProvider);
         const translate = translateRef.current;
-        if (state.kind === 'error') _showErrorMessage(translate, 'allFieldsRequired');
+        // A failed send says what failed (the fields stay as written); only the form
+        // service's own refusal says that fields are missing.
+        if (state.kind === 'error') Utils.showToast(state.message);
         if (state.kind === 'submitted') {
           // The form service refused the message (an empty or invalid input): not sent.
           if (state.data.isValid === false) _showErrorMessage(translate, 'allFieldsRequired');
@@ -194,7 +215,11 @@ export function ContactUsScreen() {
 
   return (
     <section className={styles.screen} data-testid="contact-us-screen">
-      <PageStates state={viewModel.contactUsData} data={(model) => <ContactForm model={model} />} />
+      <PageStates
+        state={viewModel.contactUsData}
+        data={(model) => <ContactForm model={model} />}
+        onRetry={() => store.set(onContactUSDataRecievedProvider)}
+      />
     </section>
   );
 }

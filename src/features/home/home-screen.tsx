@@ -1,4 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { siteTemplateKey } from '../../core/app-categories';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { RemoteObjectState } from '../../core/states';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
@@ -33,7 +34,9 @@ export function openTrendingLink(
 ): void {
   const objectId = link.object_id ?? 'null';
   setColorized(objectId);
-  viewModel.setChangeScreen(objectId === mediaObjectId ? 'MEDIA' : (link.template ?? 'null'));
+  viewModel.setChangeScreen(
+    objectId === mediaObjectId ? 'MEDIA' : siteTemplateKey(link.template ?? 'null'),
+  );
 }
 
 /** The post a slider entry opens: its own fields, without address or video. */

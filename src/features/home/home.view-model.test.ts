@@ -5,7 +5,7 @@ import { networkErrorMessageMapperProvider } from '../../core/core.providers';
 import { PostSingleItem } from '../../core/posts';
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { Result } from '../../core/result';
-import { XFormState } from '../../core/states';
+import { RemoteObjectState, XFormState } from '../../core/states';
 import { singlePageColorizer } from '../../core/top-bar.state';
 import { demoContainer, withDemoSite } from '../../test-support/demo-site';
 import { Child, MenuItem, Menus } from './home.models';
@@ -152,6 +152,23 @@ describe('HomeViewModel breadcrumbs', () => {
     await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', body: '[]' });
     await expect(viewModel.doGetBreadCrumps(id)).resolves.toBeUndefined();
     expect(store.get(onBreadCrumpsRecieved)).toEqual({ kind: 'loading' });
+  });
+
+  it('without a connection shows the trail fetched before, or none, instead of loading', async () => {
+    const store = await container();
+    store.sub(onBreadCrumpsRecieved, () => {});
+    const viewModel = await settled(store);
+    const feed = viewModel.homeFeedState;
+    const posts = feed.kind === 'data' ? (feed.data.postsList[0]?.postItem ?? []) : [];
+    const [seen, unseen] = [posts[0]?.id ?? '', posts[1]?.id ?? ''];
+    await viewModel.doGetBreadCrumps(seen);
+    const fetched = store.get(onBreadCrumpsRecieved);
+    expect(fetched.kind === 'data' && fetched.data.length > 0).toBe(true);
+    await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', reset: true });
+    await viewModel.doGetBreadCrumps(unseen);
+    expect(store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
+    await viewModel.doGetBreadCrumps(seen);
+    expect(store.get(onBreadCrumpsRecieved)).toEqual(fetched);
   });
 
   it('lets the call started last decide when two overlap', async () => {

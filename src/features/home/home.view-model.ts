@@ -1,7 +1,7 @@
 import { networkErrorMessageMapperProvider } from '../../core/core.providers';
 import type { NetworkErrorMessageMapper } from '../../core/network-error-message-mapper';
 import type { PostSingleItem } from '../../core/posts';
-import { autoDisposePlainProvider, stateHolder } from '../../core/providers';
+import { autoDisposePlainProvider, plainProvider, stateHolder } from '../../core/providers';
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
 import { forgetRetry, retryOnReconnect } from '../../core/connectivity';
@@ -13,7 +13,7 @@ import {
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
 } from './home-feed.providers';
-import type { Child, HomePostsSliderData, MenuItem, Menus } from './home.models';
+import type { BreadCrumpPosts, Child, HomePostsSliderData, MenuItem, Menus } from './home.models';
 import { homeInteractor } from './home.providers';
 import {
   breadCrumpId,
@@ -32,6 +32,10 @@ const DEFAULT_LISTING_IDS: readonly string[] = ['61.0', '126.0'];
 // Counts breadcrumb requests per container: only the one started last may
 // write its trail, so a slow answer for an earlier post never replaces it.
 const breadCrumpsRequestCount = stateHolder(0);
+
+// The trail each post had when it was last fetched in this container, by post id: a post
+// opened again without a connection shows it instead of waiting for the site.
+const trailsFetched = plainProvider(() => new Map<string, readonly BreadCrumpPosts[]>());
 
 export interface HomeViewModelSources {
   readonly mapper: NetworkErrorMessageMapper;
@@ -89,11 +93,18 @@ export class HomeViewModel {
       Result.when(result, {
         success: (trail) => {
           forgetRetry(store, breadCrumpsRequestCount);
+          store.get(trailsFetched).set(id, trail);
           store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail));
         },
         failure: (kind) => {
           // The trail is asked for again when the connection returns, unless another was meanwhile.
           if (kind !== ResultErrorType.badConnection) return;
+          // Meanwhile the bar shows the trail fetched before, or nothing: no progress mark that
+          // would turn until the connection returns.
+          store.set(
+            onBreadCrumpsRecieved,
+            RemoteObjectState.data(store.get(trailsFetched).get(id) ?? []),
+          );
           retryOnReconnect(store, breadCrumpsRequestCount, () => {
             if (store.get(breadCrumpsRequestCount) === request) void this.doGetBreadCrumps(id);
           });

@@ -76,8 +76,11 @@ export {
 } from './home-screen';
 export { NoInternetScreen, type NoInternetScreenProps } from './no-internet-screen';
 export {
+  FailureView,
   PageMessage,
   PageStates,
+  useFetchAgainWhenOpened,
+  type FailureViewProps,
   type PageMessageProps,
   type PageStatesProps,
 } from './page-states';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { PostSingleItem } from '../../core/posts';
 import { ListError, PostsMediaPaginatedNotifier } from '../categories';
 import { homeViewModelProvider, type Child } from '../home';
-import { AppTab, SimpleIndicator } from '../../ui-components';
+import { AppTab, SimpleIndicator, postColumnsClass } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import { InfographItem } from './infograph-item';
 import { mediaListFilterTypeViewModelStateNotifierProvider } from './media.view-model';
@@ -50,18 +50,19 @@ function TabsBar({ subItems }: { readonly subItems: readonly Child[] }) {
 /** The selected sub-item's first page of posts, as cards. */
 function Body({ onPostTap }: { readonly onPostTap: (post: PostSingleItem) => void }) {
   const state = useAtomValue(PostsMediaPaginatedNotifier.state);
+  const list = useAtomValue(PostsMediaPaginatedNotifier.notifier);
   switch (state.kind) {
     case 'loading':
       return <SimpleIndicator />;
     case 'error':
     case 'onGoingError':
-      return <ListError message={state.message} />;
+      return <ListError message={state.message} onRetry={() => void list.init(list.currentKey)} />;
     case 'data':
     case 'onGoingLoading':
       if (state.data.length === 0) return null;
       return (
         <PullToRefresh className={listStyles.fill} strokeWidth={2.5} onRefresh={() => {}}>
-          <ul className={styles.list}>
+          <ul className={`${styles.list} ${postColumnsClass}`}>
             {state.data.map((post, index) => (
               <li key={index}>
                 <InfographItem post={post} onTap={onPostTap} />

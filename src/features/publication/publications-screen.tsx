@@ -3,8 +3,20 @@ import { useEffect, type ReactNode } from 'react';
 import { textStyleClass } from '../../app-resources';
 import { PostSingleItem } from '../../core/posts';
 import type { RemoteObjectState } from '../../core/states';
-import { NoInternetScreen, homeViewModelProvider, type HomeViewModel } from '../home';
-import { AppTab, ImageNetwork, ListFailure, SimpleIndicator, plainText } from '../../ui-components';
+import {
+  NoInternetScreen,
+  homeViewModelProvider,
+  useFetchAgainWhenOpened,
+  type HomeViewModel,
+} from '../home';
+import {
+  AppTab,
+  ImageNetwork,
+  ListFailure,
+  SimpleIndicator,
+  plainText,
+  postColumnsClass,
+} from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
 import emptyPicture from './publications-empty.svg?no-inline';
 import type { PublicationSingleItem } from './publications.models';
@@ -73,9 +85,11 @@ function TabsBarState() {
 function ListState({
   state,
   data,
+  onRetry,
 }: {
   readonly state: PublicationsState;
   readonly data: (items: readonly PublicationSingleItem[]) => ReactNode;
+  readonly onRetry: () => void;
 }) {
   switch (state.kind) {
     case 'loading':
@@ -84,11 +98,11 @@ function ListState({
       if (state.message.includes('bad')) {
         return (
           <div className={listStyles.fill}>
-            <NoInternetScreen />
+            <NoInternetScreen onRetry={onRetry} />
           </div>
         );
       }
-      return <ListFailure message={state.message} scrolls />;
+      return <ListFailure message={state.message} scrolls onRetry={onRetry} />;
     case 'data':
       return data(state.data);
   }
@@ -150,7 +164,7 @@ interface PublicationRowsProps<T> {
 /** The rows of one of the two lists, each made from its item by `row`. */
 function PublicationRows<T>({ list, imageWidth, items, row }: PublicationRowsProps<T>) {
   return (
-    <ul className={styles.list} data-testid={`${list}-list`}>
+    <ul className={`${styles.list} ${postColumnsClass}`} data-testid={`${list}-list`}>
       {items.map((item, index) => (
         <PublicationRow key={index} list={list} imageWidth={imageWidth} {...row(item)} />
       ))}
@@ -209,10 +223,11 @@ buildPublicationsPost._transformToPostSingleItem = (item: PublicationSingleItem)
   });
 
 /** Today's world by its state; an empty list shows the publications picture. */
-function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
+function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel, retry: () => void) {
   return (
     <ListState
       state={state}
+      onRetry={retry}
       data={(items) =>
         items.length === 0 ? (
           <div className={styles.empty} data-testid="todays-world-empty">
@@ -227,10 +242,11 @@ function buildTodaysWorld(state: PublicationsState, viewModel: HomeViewModel) {
 }
 
 /** The regional list by its state; an empty list shows nothing. */
-function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel) {
+function buildAqaleemPosts(state: PublicationsState, viewModel: HomeViewModel, retry: () => void) {
   return (
     <ListState
       state={state}
+      onRetry={retry}
       data={(items) =>
         items.length === 0 ? null : (
           <RefreshFrame>
@@ -262,9 +278,14 @@ export function Body() {
   const publications: PublicationsViewModel = useAtomValue(publicationsViewModelProvider);
   const filter = useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.notifier);
   useAtomValue(publicationListFilterTypeViewModelStateNotifierProvider.state);
-  return filter.isFilteredByAqalem()
-    ? buildAqaleemPosts(publications.aqalemPosts, viewModel)
-    : buildTodaysWorld(publications.todaysWorldPosts, viewModel);
+  const aqalem = filter.isFilteredByAqalem();
+  // Choosing the shown list again fetches it anew.
+  const retry = () => (aqalem ? filter.filterByAqalem() : filter.filterByTodaysWorldsStatus());
+  const shown = aqalem ? publications.aqalemPosts : publications.todaysWorldPosts;
+  useFetchAgainWhenOpened(shown.kind === 'error', retry);
+  return aqalem
+    ? buildAqaleemPosts(shown, viewModel, retry)
+    : buildTodaysWorld(shown, viewModel, retry);
 }
 
 /** A regional publication as the single post page shows it: its content is the subtitle. */

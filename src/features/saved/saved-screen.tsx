@@ -5,7 +5,7 @@ import { useTranslate } from '../../app-strings';
 import type { ProviderStore } from '../../core/providers';
 import { RemoteObjectState } from '../../core/states';
 import { homeViewModelProvider } from '../home';
-import { PostsLists, SimpleIndicator } from '../../ui-components';
+import { PostsLists, SimpleIndicator, postColumnsClass } from '../../ui-components';
 import type { SavedPost } from './saved.models';
 import { savedPostsProvider } from './saved.view-model';
 import styles from './saved-screen.module.css';
@@ -43,7 +43,7 @@ export function SavedScreen() {
               {translate('savedEmpty') ?? ''}
             </p>
           ) : (
-            <ul className={styles.list}>
+            <ul className={`${styles.list} ${postColumnsClass}`}>
               {posts.map((saved) => (
                 <li key={saved.key} className={styles.item} data-testid="saved-row">
                   <PostsLists

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai/vanilla';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PostSingleItem, PostSingleItemAuthors } from '../../core/posts';
 import { MemoryFileStore } from '../../core/storage';
 import { MemorySavedPosts } from './saved.repository';
@@ -52,8 +52,13 @@ describe('saved posts', () => {
     const store = new MemorySavedPosts();
     const notifier = savedPosts(store);
     await notifier.toggle(post('1.0'), '');
-    store.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const refusal = new DOMException('full', 'QuotaExceededError');
+    store.put = () => Promise.reject(refusal);
+    // The refusal is logged as a warning, which this test expects instead of printing.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await notifier.toggle(post('2.0'), '')).toBe('refused');
+    expect(warn).toHaveBeenCalledWith('The post could not be saved', refusal);
+    warn.mockRestore();
     expect(keys(notifier)).toEqual(['1.0']);
   });
 

@@ -31,11 +31,12 @@ export function SearchResultScreen() {
     store.set(searchWordProvider, '');
   };
 
+  const retry = () => void list.init(list.currentKey);
   const showError = (message: string) =>
     message.includes('bad') ? (
-      <NoInternetScreen message={message} onRetry={() => void list.init(list.currentKey)} />
+      <NoInternetScreen message={message} onRetry={retry} />
     ) : (
-      <ListFailure message={message} />
+      <ListFailure message={message} onRetry={retry} />
     );
 
   const showItems = (items: readonly PostSingleItem[]) => {

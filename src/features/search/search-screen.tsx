@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
 import { AppIcon, colorVar, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
-import { SimpleIndicator, SvgIcon, dialogs } from '../../ui-components';
+import { SimpleIndicator, SvgIcon, dialogs, useWhenOnline } from '../../ui-components';
 import { DeleteSearchDialog } from './delete-search-dialog';
 import {
   BuildBottomSuggestionItem,
@@ -63,10 +63,13 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
   /** Asks before the history goes: `accept` runs when the reader agrees. */
   const showDeleteSearchHistory = (accept: () => void) => setDeleteAccept(() => accept);
 
-  const choose = (chosen: string) => {
-    popThisScreen();
-    onSearch(chosen);
-  };
+  // Offline a search only says it needs a connection: the page, its field and the history stay.
+  const whenOnline = useWhenOnline();
+  const choose = (chosen: string) =>
+    whenOnline(() => {
+      popThisScreen();
+      onSearch(chosen);
+    });
 
   // Spaces alone are no search; the text is searched and kept without outer spaces.
   const typed = field.trim();
@@ -77,15 +80,20 @@ export function SearchScreen({ onSearch, onClose }: SearchScreenProps) {
       inputRef.current?.blur();
       return;
     }
-    void resultViewModel.saveSearchHistory([...history, typed]);
-    choose(typed);
+    whenOnline(() => {
+      void resultViewModel.saveSearchHistory([...history, typed]);
+      popThisScreen();
+      onSearch(typed);
+    });
   };
 
   const onMagnifier = () => {
     if (typed === '') return;
-    popThisScreen();
-    void resultViewModel.saveSearchHistory([...history, typed]);
-    onSearch(typed);
+    whenOnline(() => {
+      popThisScreen();
+      void resultViewModel.saveSearchHistory([...history, typed]);
+      onSearch(typed);
+    });
   };
 
   const top =

@@ -54,6 +54,11 @@ function _changePageAccordingToCategory(
   ref.set(showSinglePageIcons, false);
 }
 
+/** Opens the section of the step `id`, as a tap on that step of the trail does. */
+export function openCrumbSection(ref: ProviderStore, id: string, viewModel: HomeViewModel): void {
+  _changePageAccordingToCategory(-1, ref, id, viewModel);
+}
+
 /** The breadcrumb bar: where the shown post sits in the site's sections, each step a jump. */
 export function BreadCrump({ crumbs, viewModel }: BreadCrumpProps) {
   const store = useStore();
@@ -85,7 +90,7 @@ export function BreadCrump({ crumbs, viewModel }: BreadCrumpProps) {
               )}
               {!last && (
                 <span className={styles.chevron} aria-hidden="true">
-                  <SvgIcon icon={crumpIcon} width={5} height={9} />
+                  <SvgIcon icon={crumpIcon} width={5} height={9} inText />
                 </span>
               )}
             </li>

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai/react';
-import { useEffect, useRef } from 'react';
-import { textStyleClass } from '../../app-resources';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { rem, textStyleClass } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
-import { videoHostsAtom } from '../../core/app-settings';
+import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
 import { ImageNetwork, plainText, useOnScreen } from '../../ui-components';
 import { HtmlContent } from '../../ui-components/html-content';
 import { postSingleItemFontSize } from '../home';
@@ -11,12 +11,15 @@ import styles from './featured-post.module.css';
 
 export interface FeaturedPostProps {
   readonly post: PostSingleItem;
+  /** Drawn right under the title (the listen button). */
+  readonly underTitle?: ReactNode;
 }
 
 /** The article header: picture, title, subtitle, and the row of authors and date. */
-export function FeaturedPost({ post }: FeaturedPostProps) {
+export function FeaturedPost({ post, underTitle }: FeaturedPostProps) {
   const sizes = singlePageTextSizes(useAtomValue(postSingleItemFontSize));
   const videoHosts = useAtomValue(videoHostsAtom);
+  const mediaOrigins = useAtomValue(mediaOriginsAtom);
   const authors = post.postAuthors;
   // An opened post starts where its reader starts: a screen reader reads on from the title.
   // A post reopened under the splash (a reload at its address) takes the focus once shown.
@@ -35,9 +38,15 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
         fit="cover"
         naturalAspect
       />
-      <h1 ref={titleRef} tabIndex={-1} className={`${styles.title} ${textStyleClass.tiny18Bold}`}>
+      <h1
+        ref={titleRef}
+        tabIndex={-1}
+        className={`${styles.title} ${textStyleClass.tiny18Bold}`}
+        style={{ '--nerio-post-title-size': rem(sizes.title) } as CSSProperties}
+      >
         {plainText(post.postTitle)}
       </h1>
+      {underTitle}
       <HtmlContent
         className={styles.subtitle}
         html={post.postSubtitle ?? ''}
@@ -45,6 +54,7 @@ export function FeaturedPost({ post }: FeaturedPostProps) {
         underlineFontSize={sizes.underlined}
         lineHeight={subtitleLineHeight}
         videoHosts={videoHosts}
+        mediaOrigins={mediaOrigins}
       />
       <div className={styles.byline}>
         {authors !== undefined && (

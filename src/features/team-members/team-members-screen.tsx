@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai/react';
+import { useAtomValue, useStore } from 'jotai/react';
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PageStates } from '../home';
 import { PageBreadCrumbs } from './page-bread-crumbs';
 import { TeamMemberBlockItemBuilder } from './team-member-block-item-builder';
 import type { MembersModel } from './team-members.models';
-import { PageViewModelProvider } from './team-members.providers';
+import { PageViewModelProvider, onTeamMembersRecievedProvider } from './team-members.providers';
 import styles from './team-members-screen.module.css';
 
 /** The heading of entry `index`: repeats of entry 0's heading are not shown again. */
@@ -40,6 +40,7 @@ export function BuildPost({ list }: { readonly list: readonly MembersModel[] }) 
 
 /** The team page: the breadcrumb bar, then the page's groups of members. */
 export function TeamMembersScreen() {
+  const store = useStore();
   const pageId = useAtomValue(categoryIdToBeColorized);
   const viewModel = useAtomValue(PageViewModelProvider(pageId));
   return (
@@ -47,6 +48,7 @@ export function TeamMembersScreen() {
       <PageBreadCrumbs pageId={pageId} showError />
       <PageStates
         state={viewModel.teamMembersData}
+        onRetry={() => store.set(onTeamMembersRecievedProvider(pageId))}
         data={(list) => (
           <div className={styles.scroller} tabIndex={0}>
             <BuildPost list={list} />

@@ -17,7 +17,7 @@ import {
   showSinglePageIcons,
 } from '../../features/home';
 import { contentBaseUrlAtom } from '../../network';
-import { ScreenKind } from '../app-screen-widgets';
+import { ScreenKind, getWidgets } from '../app-screen-widgets';
 import { SideMenuItem } from '../side-menu';
 import { TopBarItem } from '../top-bar';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
@@ -25,6 +25,7 @@ import { MainNavigatorState } from './main-navigator.state';
 import {
   mainNavigatorViewModelProvider,
   provideDynamicWidgets,
+  sideMenuItemOf,
   topBarItemOf,
 } from './main-navigator.view-model';
 import { searchWordProvider } from './search-word.state';
@@ -312,4 +313,15 @@ describe('the top bar item of an entry', () => {
       new TopBarItem({ icon: '', title: 'x', template: '', objectId: '' }),
     );
   });
+
+  // The app's own pages are out of the site's reach: such a template opens the default listing.
+  it.each(['Saved', '~Saved', '~Display', '-1', '-2', '-200'])(
+    'of a site entry whose template is %j opens the default listing',
+    (template) => {
+      const entry = new MenuItem({ title: 'x', id: '1', template });
+      for (const item of [topBarItemOf(entry), sideMenuItemOf(entry)]) {
+        expect(getWidgets(item.template).kind).toBe(ScreenKind.TodayEventsScreen);
+      }
+    },
+  );
 });

@@ -195,13 +195,12 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   // The address follows the screen shown; the first layout of a page load reopens the screen
   // the address named (a reload, a relaunch of the installed app).
   useEffect(() => {
+    if (addressRestored) return watchScreenAddress(store, state, true);
+    addressRestored = true;
+    const address = parseAddress(location.pathname, location.search);
     const stop = watchScreenAddress(store, state);
-    if (!addressRestored) {
-      addressRestored = true;
-      const address = parseAddress(location.pathname, location.search);
-      // After the navigator's own effect, which starts listening to screen requests.
-      queueMicrotask(() => void restoreAddress(store, address));
-    }
+    // After the navigator's own effect, which starts listening to screen requests.
+    queueMicrotask(() => void restoreAddress(store, address));
     return stop;
   }, [store, state]);
 

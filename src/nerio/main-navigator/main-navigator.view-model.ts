@@ -1,3 +1,4 @@
+import { siteTemplateKey } from '../../core/app-categories';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { autoDisposePlainProvider } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
@@ -110,7 +111,8 @@ export function provideDynamicWidgets(
   mainMenus: readonly MenuItem[],
 ): void {
   viewModel.clearWidgets();
-  for (const entry of mainMenus) viewModel.addWidget(getWidgets(entry.template ?? ''));
+  for (const entry of mainMenus)
+    viewModel.addWidget(getWidgets(siteTemplateKey(entry.template ?? '')));
   viewModel.addStaticPages();
 }
 
@@ -119,7 +121,7 @@ export function topBarItemOf(entry: MenuItem): TopBarItem {
   return new TopBarItem({
     icon: entry.icon ?? '',
     title: entry.title,
-    template: entry.template ?? '',
+    template: siteTemplateKey(entry.template ?? ''),
     objectId: entry.object_id ?? '',
   });
 }
@@ -129,7 +131,7 @@ export function sideMenuItemOf(entry: MenuItem): SideMenuItem {
   return new SideMenuItem({
     icon: entry.icon ?? '',
     title: entry.title,
-    template: entry.template ?? '',
+    template: siteTemplateKey(entry.template ?? ''),
     objectId: entry.object_id ?? '',
   });
 }

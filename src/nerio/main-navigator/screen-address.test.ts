@@ -9,7 +9,16 @@ describe('screen addresses', () => {
       { kind: 'screen', key: 'About', id: 'من نحن/1' },
       '/screen/About/%D9%85%D9%86%20%D9%86%D8%AD%D9%86%2F1',
     ],
+    [{ kind: 'screen', key: 'Default', id: '9', sub: '805' }, '/screen/Default/9?sub=805'],
     [{ kind: 'post', key: '7.0' }, '/post/7.0'],
+    [
+      { kind: 'post', key: '7.0', lit: '9', from: { key: 'Default', id: '9', sub: '805' } },
+      '/post/7.0?tab=9&from=Default&id=9&sub=805',
+    ],
+    [
+      { kind: 'post', key: '7.0', from: { key: 'WASHINGTON', id: '12' } },
+      '/post/7.0?from=WASHINGTON&id=12',
+    ],
     [
       { kind: 'search', text: 'الخليج & gulf' },
       '/search?s=%D8%A7%D9%84%D8%AE%D9%84%D9%8A%D8%AC+%26+gulf',
@@ -31,8 +40,11 @@ describe('screen addresses', () => {
     ['/post/%E0%A4%A', undefined],
     ['/post/1/2', undefined],
     ['/search', undefined],
+    ['/post/7.0?from=-1&id=3', { kind: 'post', key: '7.0' }],
+    ['/post/7.0?from=Default', { kind: 'post', key: '7.0' }],
     ['/elsewhere', undefined],
   ])('%s reads as %j', (pathname, expected) => {
-    expect(parseAddress(pathname, '')).toEqual(expected);
+    const url = new URL(pathname, 'http://x');
+    expect(parseAddress(url.pathname, url.search)).toEqual(expected);
   });
 });

@@ -1,6 +1,8 @@
 import type { ProviderStore } from '../../core/providers';
+import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
 import {
   categoryPageSelectedProvider,
+  clickProvider,
   homeViewModelProvider,
   isFromPublications,
   pdfOfPublication,
@@ -19,21 +21,52 @@ import {
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from '../../features/search';
 import { Categories, CategoriesType } from '../../core/app-categories';
 import { ScreenKind, getWidgets } from '../app-screen-widgets';
-import { categoryIdToBeColorized } from '../../core/top-bar.state';
+import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
 import type { MainNavigatorState } from './main-navigator.state';
 import { mainNavigatorViewModelProvider } from './main-navigator.view-model';
+
+/** A section or page: its registry key, the id it shows and, in a listing, the chosen sub-category. */
+export interface SectionPlace {
+  readonly key: string;
+  readonly id: string;
+  readonly sub?: string;
+}
 
 /** A screen the address can name, and so a reload can reopen. */
 export type ScreenAddress =
   | { readonly kind: 'home' }
-  | { readonly kind: 'screen'; readonly key: string; readonly id: string }
-  | { readonly kind: 'post'; readonly key: string }
+  | ({ readonly kind: 'screen' } & SectionPlace)
+  | {
+      readonly kind: 'post';
+      readonly key: string;
+      /** The tab lit while the post shows. */
+      readonly lit?: string;
+      /** The section the post was opened from, where the back action returns. */
+      readonly from?: SectionPlace;
+    }
   | { readonly kind: 'search'; readonly text: string };
 
 const HOME = CategoriesType.categoryId(Categories.HOMEAR);
 const SINGLE_PAGE = CategoriesType.categoryId(Categories.SINGLEPAGE);
 const SEARCH_RESULT = CategoriesType.categoryId(Categories.SEARCHRESULT);
 const NO_INTERNET = CategoriesType.categoryId(Categories.NOINTERNET);
+// The default listing's own key; the empty key ("See More" of a home block) opens it too.
+const DEFAULT_LISTING = CategoriesType.categoryId(Categories.TODAYSAR);
+
+/** `?a=1&b=2` of the pairs whose value is not empty; nothing when none is. */
+function queryOf(pairs: Record<string, string | undefined>): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(pairs)) {
+    if (value !== undefined && value !== '') query.set(name, value);
+  }
+  const text = query.toString();
+  return text === '' ? '' : `?${text}`;
+}
+
+/** A place with its sub-category only when one was chosen. */
+function placeOf(key: string, id: string, sub: string | null | undefined): SectionPlace {
+  return sub === null || sub === undefined || sub === '' ? { key, id } : { key, id, sub };
+}
 
 /** The path and query of `address`. */
 export function addressPath(address: ScreenAddress): string {
@@ -41,9 +74,14 @@ export function addressPath(address: ScreenAddress): string {
     case 'home':
       return '/';
     case 'screen':
-      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}`;
+      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}${queryOf({ sub: address.sub })}`;
     case 'post':
-      return `/post/${encodeURIComponent(address.key)}`;
+      return `/post/${encodeURIComponent(address.key)}${queryOf({
+        tab: address.lit,
+        from: address.from?.key,
+        id: address.from?.id,
+        sub: address.from?.sub,
+      })}`;
     case 'search':
       return `/search?${new URLSearchParams({ s: address.text }).toString()}`;
   }
@@ -68,18 +106,35 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
     const text = new URLSearchParams(search).get('s');
     return text === null || text.trim() === '' ? undefined : { kind: 'search', text };
   }
+  const query = new URLSearchParams(search);
   const one = decoded(first);
-  if (kind === 'post' && second === undefined && one) return { kind: 'post', key: one };
+  if (kind === 'post' && second === undefined && one) {
+    const [lit, from, id] = [query.get('tab'), query.get('from'), query.get('id')];
+    const fromSection = from !== null && id !== null && sectionKey(from);
+    return {
+      kind: 'post',
+      key: one,
+      ...(lit !== null && lit !== '' ? { lit } : {}),
+      ...(fromSection ? { from: placeOf(from, id, query.get('sub')) } : {}),
+    };
+  }
   const two = decoded(second);
   if (kind === 'screen' && one !== undefined && two !== undefined) {
-    // Only screens that draw on their own: a post or results come with their own address.
-    if ([SINGLE_PAGE, SEARCH_RESULT, NO_INTERNET].includes(one)) return undefined;
-    return one === HOME ? { kind: 'home' } : { kind: 'screen', key: one, id: two };
+    if (!sectionKey(one)) return undefined;
+    return one === HOME
+      ? { kind: 'home' }
+      : { kind: 'screen', ...placeOf(one, two, query.get('sub')) };
   }
   return undefined;
 }
 
+// Only screens that draw on their own: a post or results come with their own address.
+function sectionKey(key: string): boolean {
+  return ![SINGLE_PAGE, SEARCH_RESULT, NO_INTERNET].includes(key);
+}
+
 type SectionAddress = Extract<ScreenAddress, { kind: 'screen' }>;
+type PostAddress = Extract<ScreenAddress, { kind: 'post' }>;
 
 /**
  * The address of what the navigator shows now. A section or page is named by the key asked
@@ -101,7 +156,8 @@ export function currentAddress(
     case ScreenKind.SinglePage: {
       const shown = store.get(postSingleItemProvider.state);
       const key = shown.kind === 'submitted' ? savedPostKey(shown.data) : '';
-      return key === '' ? { kind: 'home' } : { kind: 'post', key };
+      const lit = store.get(singlePageColorizer);
+      return key === '' ? { kind: 'home' } : { kind: 'post', key, ...(lit === '' ? {} : { lit }) };
     }
     case ScreenKind.SearchResultScreen: {
       const text = store.get(PostSearchQueryPaginatedProvider.notifier).currentKey;
@@ -110,10 +166,21 @@ export function currentAddress(
     default: {
       const request = store.get(categoryPageSelectedProvider.state);
       if (request.kind === 'submitted' && getWidgets(request.data).kind === page?.kind) {
+        const id = store.get(categoryIdToBeColorized);
+        // A listing names the sub-category its list shows when one was chosen.
+        // The chip tapped, or after the way back from a post the sub-category still listed.
+        const listKey =
+          page.kind === ScreenKind.TodayEventsScreen
+            ? store.get(clickProvider) ||
+              store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
+            : '';
         const address: SectionAddress = {
           kind: 'screen',
-          key: request.data,
-          id: store.get(categoryIdToBeColorized),
+          ...placeOf(
+            request.data === '' ? DEFAULT_LISTING : request.data,
+            id,
+            listKey === id ? '' : listKey,
+          ),
         };
         known.set(position, address);
         return address;
@@ -152,22 +219,47 @@ function rememberShownPost(store: ProviderStore): void {
  * so the back action is untouched) and keeps each post shown among the recent ones. Gives
  * the function that stops.
  */
-export function watchScreenAddress(store: ProviderStore, state: MainNavigatorState): () => void {
+export function watchScreenAddress(
+  store: ProviderStore,
+  state: MainNavigatorState,
+  writeNow = false,
+): () => void {
   const known = new Map<number, SectionAddress>();
+  let last: ScreenAddress | undefined;
   const write = () => {
-    const address = currentAddress(store, state, known);
-    if (address.kind === 'post') rememberShownPost(store);
+    let address = currentAddress(store, state, known);
+    if (address.kind === 'post') {
+      rememberShownPost(store);
+      address = withOrigin(address, last);
+    }
+    last = address;
     const path = addressPath(address);
     if (`${location.pathname}${location.search}` !== path) {
       window.history.replaceState(window.history.state, '', path);
     }
   };
-  const unsubscribePage = store.sub(state.selectedIndexAtom, write);
-  const unsubscribePost = store.sub(postSingleItemProvider.state, write);
-  return () => {
-    unsubscribePage();
-    unsubscribePost();
-  };
+  const stops = [
+    store.sub(state.selectedIndexAtom, write),
+    store.sub(postSingleItemProvider.state, write),
+    // A second search on the results page, a sub-category chosen in a listing.
+    store.sub(PostSearchQueryPaginatedProvider.state, write),
+    store.sub(PostsTodayEventsPaginatedNotifier.state, write),
+    store.sub(clickProvider, write),
+  ];
+  // After a restart (a language switch) the address names what the new layout shows.
+  if (writeNow) write();
+  return () => stops.forEach((stop) => stop());
+}
+
+/** A post keeps the section it was opened from, so that a reload returns there on back. */
+function withOrigin(post: PostAddress, before: ScreenAddress | undefined): PostAddress {
+  const from =
+    before?.kind === 'screen'
+      ? placeOf(before.key, before.id, before.sub)
+      : before?.kind === 'post' && before.key === post.key
+        ? before.from
+        : undefined;
+  return from === undefined ? post : { ...post, from };
 }
 
 async function storedPost(store: ProviderStore, key: string): Promise<SavedPost | undefined> {
@@ -177,6 +269,16 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
     return await recentPosts.find(key);
   } catch {
     return undefined;
+  }
+}
+
+/** Opens a section or page at its id and, in a listing, its chosen sub-category. */
+function openSection(store: ProviderStore, place: SectionPlace): void {
+  store.set(categoryIdToBeColorized, place.id);
+  store.get(homeViewModelProvider).setChangeScreen(place.key);
+  if (place.sub !== undefined && getWidgets(place.key).kind === ScreenKind.TodayEventsScreen) {
+    store.set(clickProvider, place.sub);
+    void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(place.sub);
   }
 }
 
@@ -195,8 +297,7 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
     case 'home':
       return;
     case 'screen':
-      store.set(categoryIdToBeColorized, address.id);
-      viewModel.setChangeScreen(address.key);
+      openSection(store, address);
       return;
     case 'search':
       store.set(searchWordProvider, address.text);
@@ -212,7 +313,9 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
         home();
         return;
       }
-      viewModel.setSinglePostItem(post.post, '');
+      // The section it was opened from first, so that the back action returns there.
+      if (address.from !== undefined) openSection(store, address.from);
+      viewModel.setSinglePostItem(post.post, address.lit ?? '');
       if (post.pdfUrl !== '') viewModel.isFromPublication(post.pdfUrl);
       viewModel.setChangeScreen(SINGLE_PAGE);
     }

@@ -27,6 +27,8 @@ export interface HtmlContentProps {
   readonly lineHeight: number;
   /** Hosts whose players the HTML may embed. */
   readonly videoHosts: readonly string[];
+  /** Origins pictures may load from besides the app's; undefined keeps every picture. */
+  readonly mediaOrigins?: readonly string[];
   /** The app's download of a file; a file block's download action of a PDF uses it. */
   readonly onDownloadFile?: (url: string) => void;
   readonly className?: string;
@@ -35,6 +37,7 @@ export interface HtmlContentProps {
 /** What the renderer needs besides the HTML. */
 interface RenderContext {
   readonly onDownloadFile?: (url: string) => void;
+  readonly mediaOrigins?: readonly string[];
 }
 
 /** The text of a node and everything below it, as a reader sees it. */
@@ -263,6 +266,7 @@ export function renderSafeHtml(
   const safe = sanitizeHtml(html, {
     videoHosts,
     appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
+    mediaOrigins: context.mediaOrigins,
   });
   if (safe === '') return null;
   const options: HTMLReactParserOptions = {
@@ -281,12 +285,13 @@ export function HtmlContent({
   underlineFontSize,
   lineHeight,
   videoHosts,
+  mediaOrigins,
   onDownloadFile,
   className,
 }: HtmlContentProps) {
   const content = useMemo(
-    () => renderSafeHtml(html, videoHosts, { onDownloadFile }),
-    [html, videoHosts, onDownloadFile],
+    () => renderSafeHtml(html, videoHosts, { onDownloadFile, mediaOrigins }),
+    [html, videoHosts, onDownloadFile, mediaOrigins],
   );
   const style = {
     '--nerio-html-font-size': rem(fontSize),

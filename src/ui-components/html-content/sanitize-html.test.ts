@@ -119,3 +119,44 @@ describe('addresses in every attribute that holds one', () => {
     );
   });
 });
+
+describe('pictures from hosts the security policy blocks', () => {
+  // The content site and a media host; the app's own origin is allowed as well.
+  const options = {
+    videoHosts: [],
+    appOrigin: 'https://app.example',
+    mediaOrigins: ['https://site.example', 'https://cdn.example'],
+  };
+  const pictures = (html: string) => {
+    const template = document.createElement('template');
+    template.innerHTML = sanitizeHtml(html, options);
+    return [...template.content.querySelectorAll('img, source')].map((e) => e.outerHTML);
+  };
+
+  it.each([
+    ['<img src="https://evil.example/a.png" alt="">', 0],
+    ['<img src="http://site.example/a.png" alt="">', 0],
+    ['<img src="https://site.example/a.png" srcset="https://evil.example/b.png 2x" alt="">', 0],
+    ['<img srcset="https://cdn.example/a.png 1x, https://evil.example/b.png 2x" alt="">', 0],
+    [
+      '<picture><source srcset="https://evil.example/a.webp"><img src="https://site.example/a.png" alt=""></picture>',
+      1,
+    ],
+    ['<img src="https://site.example/a.png" alt="">', 1],
+    ['<img src="https://cdn.example/a.png" srcset="https://site.example/b.png 2x" alt="">', 1],
+    ['<img src="https://app.example/a.png" alt="">', 1],
+  ])('%s keeps %i pictures', (html, count) => {
+    expect(pictures(html)).toHaveLength(count);
+  });
+
+  it('keeps the caption of a figure whose picture is dropped', () => {
+    const html =
+      '<figure><img src="https://evil.example/a.png" alt=""><figcaption>Cap</figcaption></figure>';
+    expect(sanitizeHtml(html, options)).toBe('<figure><figcaption>Cap</figcaption></figure>');
+  });
+
+  it('keeps every picture when the allowed hosts are not known', () => {
+    const html = '<img src="https://evil.example/a.png" alt="">';
+    expect(sanitizeHtml(html, { videoHosts: [] })).toContain('evil.example');
+  });
+});

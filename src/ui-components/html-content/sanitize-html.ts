@@ -8,6 +8,12 @@ export interface SanitizeOptions {
   readonly videoHosts: readonly string[];
   /** The app's own origin: never framed with scripts and same-origin together. */
   readonly appOrigin?: string;
+  /**
+   * Origins besides the app's that the security policy lets pictures load from (the content
+   * site and the media hosts); a picture from any other would draw as a broken image and is
+   * dropped. Undefined when the page did not say: every picture is kept.
+   */
+  readonly mediaOrigins?: readonly string[];
 }
 
 // Only these address kinds survive anywhere; relative and other schemes are dropped below.
@@ -179,6 +185,22 @@ export function isAllowedPlayer(src: string | null, options: SanitizeOptions): b
   return options.videoHosts.some((host) => videoHostOrigin(host) === url.origin);
 }
 
+/** Whether every address a picture (`img`, or a `source` of one) loads is from an allowed origin. */
+function isAllowedPicture(element: Element, options: SanitizeOptions): boolean {
+  const allowed = options.mediaOrigins;
+  if (allowed === undefined) return true;
+  const src = element.getAttribute('src');
+  const srcset = element.getAttribute('srcset');
+  const addresses = [
+    ...(src === null ? [] : [src]),
+    ...(srcset === null ? [] : srcsetAddresses(srcset)),
+  ];
+  return addresses.every((address) => {
+    const origin = absoluteUrl(address, mediaSchemes)?.origin;
+    return origin !== undefined && (origin === options.appOrigin || allowed.includes(origin));
+  });
+}
+
 /** The prefixed id an in-page address (`#id`) of a post points to, when it names one. */
 export function inPageTarget(href: string | null): string | undefined {
   if (href === null) return undefined;
@@ -233,6 +255,12 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
     if (anchor !== undefined) element.setAttribute('href', `#${anchor}`);
     else if (!keepsAddress(rule, attribute.value)) element.removeAttributeNode(attribute);
   }
+  const picture =
+    tag === 'IMG' || (tag === 'SOURCE' && element.parentElement?.tagName === 'PICTURE');
+  if (picture && !isAllowedPicture(element, options)) {
+    element.remove();
+    return;
+  }
   if (tag === 'A' || tag === 'AREA') {
     // The renderer decides how a link opens.
     element.removeAttribute('target');
@@ -260,7 +288,8 @@ function cleanElement(element: Element, options: SanitizeOptions): void {
  * event handler survives; every address-bearing attribute keeps only an absolute address
  * (links: http, https, mailto, tel; fetched sources: http, https), and links also in-page
  * addresses (`#id`) to the post's own ids, which all get a prefix; frames only players from
- * the configured video hosts, sandboxed. The result is HTML text.
+ * the configured video hosts, sandboxed; pictures only from the origins the page allows. The
+ * result is HTML text.
  */
 export function sanitizeHtml(html: string | null | undefined, options: SanitizeOptions): string {
   if (html === null || html === undefined || html === '') return '';

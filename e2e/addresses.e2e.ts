@@ -1,0 +1,117 @@
+// The address follows what the reader does, and a reload returns to it: a second search, a
+// language switch, "See More" on the home page, a post opened from a section, a sub-category.
+// Through the app server against the demo site; every address is written in place (the back
+// stack stays as the reader built it).
+import { expect, test, type Page } from './fixtures.ts';
+import { sectionTitles, sideEntries } from './screen-tour.ts';
+
+const layout = '[data-screen="main-layout"]';
+const pageArea = 'main[data-page-kind]';
+const tabs = '[data-testid="main-bars"] nav button';
+
+const texts = {
+  ar: { words: ['الطاقة', 'الخليج'], more: 'المزيد', chip: 'الخليج العربي', other: 'English' },
+  en: { words: ['energy', 'water'], more: 'See More', chip: 'The Gulf', other: 'العربية' },
+} as const;
+
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+};
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(
+    page.locator(`${pageArea}[data-page-kind="HomeScreen"] section`).first(),
+  ).toBeVisible();
+}
+
+async function search(page: Page, word: string): Promise<void> {
+  await page.getByTestId('app-bar-search').click();
+  await page.getByTestId('search-input').fill(word);
+  await page.getByTestId('search-input').press('Enter');
+}
+
+/** The position of the lit tab. */
+async function litTab(page: Page): Promise<number> {
+  const lit = await page
+    .locator(tabs)
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('data-highlighted')));
+  return lit.indexOf('true');
+}
+
+for (const language of ['ar', 'en'] as const) {
+  const t = texts[language];
+
+  test.describe(`addresses in ${language}`, () => {
+    test.use({ language });
+
+    test('a second search writes its own word', async ({ page }) => {
+      await openApp(page);
+      for (const word of t.words) {
+        await search(page, word);
+        await expect(page.getByTestId('search-results')).toBeVisible();
+        await expect.poll(() => address(page)).toBe(`/search?${new URLSearchParams({ s: word })}`);
+      }
+    });
+
+    test('after a language switch the address names the feed shown', async ({ page }) => {
+      await openApp(page);
+      await page.getByTestId('app-bar-menu').click();
+      await page
+        .getByTestId('side-drawer')
+        .getByText(sideEntries[language].language, { exact: true })
+        .click();
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Language\//);
+      await page.getByTestId('languages-screen').getByRole('button', { name: t.other }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', language === 'ar' ? /^en/ : /^ar/);
+      await expect(page.locator(layout)).toBeVisible();
+      await expect.poll(() => address(page)).toBe('/');
+    });
+
+    test('"See More" writes the listing’s own key, and a reload returns to it', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByText(t.more).nth(1).click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^/]+$/);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+    });
+
+    test('a sub-category is kept in the address; a post opened there reopens with its tab and its way back', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
+      const screen = page.getByTestId('today-events-screen');
+      const chip = screen.locator('nav button', { hasText: t.chip });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-current', 'true');
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^/]+\?sub=/);
+      const listing = address(page);
+      const firstTitle = await screen.locator('li').first().textContent();
+
+      await page.reload();
+      await expect(chip).toHaveAttribute('aria-current', 'true');
+      await expect(screen.locator('li').first()).toHaveText(firstTitle ?? '');
+      expect(address(page)).toBe(listing);
+
+      await screen.locator('li button').first().click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect.poll(() => address(page)).toMatch(/^\/post\/[^?]+\?.*from=Default/);
+      const lit = await litTab(page);
+      const history = await page.evaluate(() => window.history.length);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect.poll(() => litTab(page)).toBe(lit);
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+      await page.getByTestId('app-bar-back').click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      // Back in the listing, as from a post opened there: the sub-category's posts.
+      await expect(screen.locator('li').first()).toHaveText(firstTitle ?? '');
+      await expect.poll(() => address(page)).toBe(listing);
+    });
+  });
+}
