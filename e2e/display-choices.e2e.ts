@@ -119,6 +119,20 @@ test.describe('the first frame of a dark reader', () => {
       expect(await firstFrameGround(page)).toBe(darkGround);
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0d0d0d');
     });
+
+    // The page's clock is held, so the splash stays for its picture.
+    test('shows the splash on the dark ground @tablet', async ({ page, saveScreenshot }) => {
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto('/');
+      const splash = page.locator('[data-screen="splash"]');
+      await expect(splash.locator('img')).toBeVisible();
+      expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+        darkGround,
+      );
+      await page.clock.runFor(700);
+      await saveScreenshot('dark-splash');
+    });
   });
 
   test.describe('chosen by the reader on a light system', () => {
