@@ -120,7 +120,7 @@ test.describe('the first frame of a dark reader', () => {
       await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0d0d0d');
     });
 
-    // The page's clock is held, so the splash stays for its picture.
+    // The page's clock is held, so the splash (200 ms in the tests) stays for its picture.
     test('shows the splash on the dark ground @tablet', async ({ page, saveScreenshot }) => {
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
@@ -130,7 +130,7 @@ test.describe('the first frame of a dark reader', () => {
       expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
         darkGround,
       );
-      await page.clock.runFor(700);
+      await page.clock.runFor(100);
       await saveScreenshot('dark-splash');
     });
   });
