@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Argb } from '../app-resources';
+import type { Color } from '../app-resources';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { useColorTint } from './color-tint';
 import { useNearView } from './near-view';
@@ -32,7 +32,7 @@ export interface ImageNetworkProps {
   readonly url?: string;
   readonly width?: ImageExtent;
   readonly height?: ImageExtent;
-  readonly color?: Argb;
+  readonly color?: Color;
   readonly fit?: ImageFit;
   readonly cornerRadius?: number;
   /** The text alternative when the picture carries meaning; "" (decoration) by default. */
