@@ -2,6 +2,9 @@
 // (s-maxage), so that a crowd asking the same menu reaches the site once. The memory store
 // is bounded in bytes and drops the least recently used answer first.
 
+/** How often expired answers are dropped, whether or not anyone asks for them. */
+export const sweepEveryMs = 10_000;
+
 export interface CachedAnswer {
   status: number;
   /** The answer headers passed back to the browser. */

@@ -11,7 +11,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export const requestIdHeader = 'x-request-id';
 
 /** Why a request's line goes at `warn`. */
-export type Trouble = 'query_refused' | 'rate_limited' | 'upstream_failure' | 'not_a_pdf';
+export type Trouble =
+  | 'query_refused'
+  | 'rate_limited'
+  | 'site_busy'
+  | 'upstream_failure'
+  | 'not_a_pdf';
 
 type UpstreamOutcome = { status: number } | { failure: string };
 
