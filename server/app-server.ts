@@ -109,9 +109,10 @@ export async function buildAppServer(
   if (redis) app.addHook('onClose', () => redis.close());
   const rateCounter = windowCounter(redis, 'nerio:rate:');
   const budgetCounter = windowCounter(redis, 'nerio:get-budget:');
-  app.addHook('onClose', async () => {
+  app.addHook('onClose', (_instance, done) => {
     rateCounter.close();
     budgetCounter.close();
+    done();
   });
   await app.register(fastifyRateLimit, {
     global: false,

@@ -15,7 +15,9 @@ export class GetBudget {
   /** Spends one GET of the client at `address`: undefined when allowed, else seconds to wait. */
   async spend(address: string): Promise<number | undefined> {
     const count = await this.counter.hit(clientKey(address), this.budget.windowMs);
-    return count.current <= this.budget.max ? undefined : Math.max(1, Math.ceil(count.ttlMs / 1000));
+    return count.current <= this.budget.max
+      ? undefined
+      : Math.max(1, Math.ceil(count.ttlMs / 1000));
   }
 }
 

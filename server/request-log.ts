@@ -12,11 +12,7 @@ export const requestIdHeader = 'x-request-id';
 
 /** Why a request's line goes at `warn`. */
 export type Trouble =
-  | 'query_refused'
-  | 'rate_limited'
-  | 'site_busy'
-  | 'upstream_failure'
-  | 'not_a_pdf';
+  'query_refused' | 'rate_limited' | 'site_busy' | 'upstream_failure' | 'not_a_pdf';
 
 type UpstreamOutcome = { status: number } | { failure: string };
 

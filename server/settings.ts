@@ -227,7 +227,11 @@ function checkConnectionLimits(limits: ConnectionLimits): ConnectionLimits {
   return limits;
 }
 
-function atLeastOne<T extends object, K extends keyof T & string>(value: T, field: K, name: string): T {
+function atLeastOne<T extends object, K extends keyof T & string>(
+  value: T,
+  field: K,
+  name: string,
+): T {
   if (!((value[field] as number) >= 1)) throw new SettingsError(`${name} must be at least 1`);
   return value;
 }

@@ -77,7 +77,10 @@ export class RedisWindowCounter implements WindowCounter {
   hit(key: string, windowMs: number): Promise<WindowCount> {
     return this.redis.use(
       async (client) => {
-        const [current, ttlMs] = await (client as unknown as WithHitCommand).nerioWindowHit(this.prefix + key, windowMs);
+        const [current, ttlMs] = await (client as unknown as WithHitCommand).nerioWindowHit(
+          this.prefix + key,
+          windowMs,
+        );
         return { current, ttlMs };
       },
       () => this.local.hit(key, windowMs),
