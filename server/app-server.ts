@@ -106,7 +106,10 @@ export async function buildAppServer(
   // With Redis, every instance counts against the same limits and keeps one answer cache;
   // while Redis is away each counts and keeps in its own memory.
   const redis = settings.redisUrl === '' ? undefined : new SharedRedis(settings.redisUrl, app.log);
-  if (redis) app.addHook('onClose', () => redis.close());
+  if (redis) {
+    app.addHook('onClose', () => redis.close());
+    await redis.firstContact();
+  }
   const rateCounter = windowCounter(redis, 'nerio:rate:');
   const budgetCounter = windowCounter(redis, 'nerio:get-budget:');
   app.addHook('onClose', (_instance, done) => {

@@ -36,7 +36,26 @@ export class SharedRedis {
     });
   }
 
-  /** Whether commands go to Redis now (connected, or still connecting for the first time). */
+  /**
+   * Resolves once the first connection is made or has failed (at most `connectTimeout`), so
+   * that an instance starting beside a running Redis counts in it from its first request.
+   */
+  firstContact(): Promise<void> {
+    if (this.client.status !== 'connecting' && this.client.status !== 'wait') {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const done = () => {
+        this.client.off('ready', done);
+        this.client.off('error', done);
+        resolve();
+      };
+      this.client.once('ready', done);
+      this.client.once('error', done);
+    });
+  }
+
+  /** Whether commands go to Redis now. */
   get ready(): boolean {
     return this.client.status === 'ready';
   }
