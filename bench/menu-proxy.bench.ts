@@ -47,6 +47,9 @@ async function throughAppServer(
     {
       NERIO_CONTENT_BASE_URL: demoUrl,
       NERIO_ANSWER_CACHE_BYTES: String(answerCacheBytes),
+      // The load generator is one client asking far more than a reader's GET budget; the
+      // budget is still counted for every call to the site, so its cost is in the figures.
+      NERIO_GET_BUDGET: String(1_000_000_000),
       PORT: '0',
       HOST: '127.0.0.1',
     },
