@@ -64,6 +64,7 @@ for (const language of ['ar', 'en'] as const) {
       page,
       demo,
       splashMs,
+      saveScreenshot,
     }) => {
       // One call to the site at a time and none waiting: a slow search holds the only place.
       const server = await startTestAppServer(demo, splashMs, distDir, {
@@ -79,6 +80,10 @@ for (const language of ['ar', 'en'] as const) {
         await page.goto(server.url);
         const screen = page.locator('[data-screen="menus-error"]');
         await expect(screen).toContainText('server error');
+        await expect(screen.getByRole('button', { name: t.retry })).toBeVisible();
+        // The error view fades in; the picture is of it as it stands.
+        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+        await saveScreenshot('site-busy');
         await demo.admin.clearFault(fault);
         await held;
         await screen.getByRole('button', { name: t.retry }).click();
