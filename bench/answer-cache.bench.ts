@@ -39,7 +39,14 @@ function memory(): string {
 export async function answerCacheBench(): Promise<void> {
   const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
   const app = await startAppServer(
-    { ...demoModeSettings(demo), port: 0, host: '127.0.0.1', answerCacheBytes: capBytes },
+    {
+      ...demoModeSettings(demo),
+      port: 0,
+      host: '127.0.0.1',
+      answerCacheBytes: capBytes,
+      // One client asking far past a reader's GET budget, as a crawler behind many addresses would.
+      getBudget: { max: 1_000_000_000, windowMs: 60_000 },
+    },
     { logger: false },
   );
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
