@@ -58,6 +58,8 @@ export async function buildAppServer(
   options: AppServerOptions = {},
 ): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
+  const logOptions = requestLogOptions();
+  const timeouts = timeoutOptions(settings.connections);
   const app = Fastify({
     // Behind a proxy the client's address and scheme are in X-Forwarded-For and -Proto;
     // without one those headers are anyone's to write, and are ignored.
@@ -69,13 +71,14 @@ export async function buildAppServer(
             level: logger.level ?? settings.logLevel,
             stream: logger.stream ?? batchedStandardOutput(),
           },
-    ...requestLogOptions(),
+    ...logOptions,
     // Requests arriving while stopping are answered by the stop's own hook, logged like any other.
     return503OnClosing: false,
     // Requests are not parsed beyond what forwarding needs; the limit is per route.
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
-    ...timeoutOptions(settings.connections),
+    ...timeouts,
+    http: { ...logOptions.http, ...timeouts.http },
     // A URL the router cannot read (a bad escape, a NUL) is as unknown as any other.
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as FastifyReply;
