@@ -72,7 +72,7 @@ for (const language of ['ar', 'en'] as const) {
         stopGraceMs: 1000,
       });
       try {
-        const fault = await demo.admin.setFault({ path: '/wp-json/api/search', delayMs: 3_000 });
+        const fault = await demo.admin.setFault({ path: '/wp-json/api/search', delayMs: 6_000 });
         const held = fetch(`${server.url}/wp-json/api/search?s=slow&lang=${language}`);
         await expect
           .poll(async () => (await demo.admin.requests()).some((r) => r.url.includes('s=slow')))

@@ -175,7 +175,7 @@ describe('the GET budget and the calls to the site', () => {
 
   it('answers 503 with Retry-After past the calls in flight and the queue', async () => {
     const app = await startApp({ siteCalls: { inFlight: 2, queued: 1 } });
-    await admin.setFault({ path: '/wp-json/api/search', delayMs: 400 });
+    await admin.setFault({ path: '/wp-json/api/search', delayMs: 1_000 });
     const answers = await Promise.all(
       ['a', 'b', 'c', 'd', 'e'].map((word) => getFrom(app.url + searchPath(word))),
     );
