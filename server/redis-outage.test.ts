@@ -1,12 +1,16 @@
 // Redis killed under load: the app server goes on answering from its own memory, says so once,
 // and uses Redis again once it is back.
 import { Writable } from 'node:stream';
+import type { FastifyBaseLogger } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startDemoSite, type DemoSite } from '../demo/demo-site.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { startAppServer, type AppServer } from './app-server.ts';
+import { rateLimitStore } from './rate-limit-store.ts';
+import { SharedRedis } from './redis-client.ts';
 import { defaultAnswerCacheBytes } from './settings.ts';
-import { TestRedis } from './test-redis.ts';
+import { freePort, TestRedis } from './test-redis.ts';
+import { RedisWindowCounter } from './window-counter.ts';
 
 let redis: TestRedis;
 let demo: DemoSite;
@@ -109,3 +113,33 @@ it('answers on from memory while Redis is away, and uses Redis again once it is 
   expect(log.match(/redis is out of reach/g)).toHaveLength(1);
   expect(log.match(/redis is back/g)).toHaveLength(1);
 }, 60_000);
+
+it('counts the rate limits in memory while no Redis answers at all', async () => {
+  const warnings: string[] = [];
+  const redis = new SharedRedis(`redis://127.0.0.1:${await freePort()}`, {
+    warn: (message: string) => warnings.push(message),
+  } as unknown as FastifyBaseLogger);
+  await redis.firstContact();
+  const Store = rateLimitStore(new RedisWindowCounter(redis, 'nerio:rate:'));
+  const store = new Store({}).child({
+    routeInfo: { method: 'POST', url: '/wp-json/api/newsletter' },
+  } as unknown as Parameters<InstanceType<typeof Store>['child']>[0]);
+  const counts: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    counts.push(
+      await new Promise<number>((resolve, reject) =>
+        store.incr(
+          '192.0.2.1',
+          (error, result) => (error ? reject(error) : resolve(result?.current ?? 0)),
+          60_000,
+          10,
+        ),
+      ),
+    );
+  }
+  expect(counts).toEqual([1, 2, 3]);
+  expect(warnings).toEqual([
+    "redis is out of reach: limits and answers are kept in this process's memory",
+  ]);
+  await redis.close();
+});
