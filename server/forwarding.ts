@@ -8,6 +8,7 @@ import type { AnswerEncoding } from './answer-encoding.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { InFlightCalls } from './in-flight-calls.ts';
 import { SiteBusy } from './get-budget.ts';
+import { JsonBodies } from './json-bodies.ts';
 import type { GetBudget, SiteCallQueue } from './get-budget.ts';
 import { noteCached, noteRefused, noteSharedCall, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
@@ -141,14 +142,8 @@ function isSuccess(answer: CachedAnswer): boolean {
  * Whether an answer may be kept and shared: a success whose body is JSON. A 200 that a PHP
  * warning runs into, or a page, is passed on once and asked for again.
  */
-function isShareable(answer: UpstreamAnswer): boolean {
-  if (answer.status < 200 || answer.status >= 300) return false;
-  try {
-    JSON.parse(answer.body.toString());
-    return true;
-  } catch {
-    return false;
-  }
+function isShareable(answer: UpstreamAnswer, key: string, bodies: JsonBodies): boolean {
+  return answer.status >= 200 && answer.status < 300 && bodies.isJson(key, answer.body);
 }
 
 /** 429 (the client's budget is spent) or 503 (the site is busy), with when to ask again. */
@@ -215,6 +210,7 @@ interface GetAnswering {
   answers: AnswerStore | undefined;
   inFlight: InFlightCalls<GetOutcome>;
   encoder: AnswerEncoder;
+  jsonBodies: JsonBodies;
   /** What a client may ask of the site, and how much the site is asked at once. */
   budget: GetBudget;
   siteCalls: SiteCallQueue;
@@ -229,7 +225,7 @@ async function answerGet(
   reply: FastifyReply,
   request: FastifyRequest,
   get: ForwardedGet,
-  { answers, inFlight, encoder, budget, siteCalls }: GetAnswering,
+  { answers, inFlight, encoder, jsonBodies, budget, siteCalls }: GetAnswering,
 ): Promise<FastifyReply> {
   const cached = answers && (await answers.get(get.key));
   if (cached !== undefined) {
@@ -246,7 +242,7 @@ async function answerGet(
         siteCalls.run(async () => {
           asked = true;
           const got = await get.call();
-          const shareable = isShareable(got);
+          const shareable = isShareable(got, get.key, jsonBodies);
           const kept = await encodedAnswer(keptAnswer(got), get.encoding, encoder);
           if (answers && shareable) await answers.set(get.key, kept, answerCacheTtlMs);
           return { ...kept, shareable };
@@ -287,6 +283,7 @@ export function registerForwarding(
     answers,
     inFlight: new InFlightCalls(),
     encoder: new AnswerEncoder(),
+    jsonBodies: new JsonBodies(),
     ...limits,
   };
   for (const name of forwardedGetEndpointNames) {
