@@ -367,6 +367,74 @@ for (const language of ['ar', 'en'] as const) {
       }
     });
 
+    test('a kept post opened offline after a relaunch shows its stored trail', async ({
+      page,
+      context,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      const trailBar = page.locator(`${singlePage} nav`);
+      const storedTrails = () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const open = indexedDB.open('nerio');
+              open.onerror = () => reject(open.error ?? new Error('no database'));
+              open.onsuccess = () => {
+                const count = open.result
+                  .transaction('postTrails')
+                  .objectStore('postTrails')
+                  .count();
+                count.onsuccess = () => {
+                  open.result.close();
+                  resolve(count.result);
+                };
+              };
+            }),
+        );
+      await openControlledApp(page);
+      // The first post is saved, the second only opened: both are kept, each with its trail.
+      const trails: string[] = [];
+      for (const index of [0, 1]) {
+        await openHomeRow(page, index);
+        await expect(trailBar).toBeVisible();
+        trails.push(((await trailBar.textContent()) ?? '').trim());
+        if (index === 0) {
+          await page.getByTestId('app-bar-save').click();
+          await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+          await page.getByTestId('app-bar-back').click();
+        }
+      }
+      expect(trails.every((trail) => trail !== '')).toBe(true);
+      expect(trails[0]).not.toBe(trails[1]);
+      await expect.poll(storedTrails).toBe(2);
+
+      // The relaunch reopens the recent post at its address, then the saved one from its list.
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(t.offline);
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect(trailBar).toHaveText(trails[1] ?? '');
+      await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await saveScreenshot('offline-kept-trail');
+      await page.getByTestId('app-bar-back').click();
+      const saved = await openSavedPage(page, t.saved);
+      await saved.getByTestId('saved-row').first().locator('button').first().click();
+      await expect(trailBar).toHaveText(trails[0] ?? '');
+
+      // A post opened for the first time has no trail on the device: the bar shows nothing
+      // until the connection returns, and then fetches it.
+      await page.getByTestId('app-bar-back').click();
+      await page.locator('[data-testid="main-bars"] nav button').first().click();
+      await openHomeRow(page, 2);
+      await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await expect(trailBar).toHaveCount(0);
+      await context.setOffline(false);
+      await expect(trailBar).toBeVisible();
+    });
+
     test('a publication saved with its downloaded file opens that file offline', async ({
       page,
       context,

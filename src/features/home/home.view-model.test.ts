@@ -22,7 +22,13 @@ import {
   postSingleItemProvider,
   showSinglePageIcons,
 } from './home.state';
-import { HomeViewModel, homeViewModelProvider, type HomeViewModelSources } from './home.view-model';
+import {
+  HomeViewModel,
+  homeViewModelProvider,
+  keptTrailsProvider,
+  type HomeViewModelSources,
+} from './home.view-model';
+import { MemoryKeptTrails } from './kept-trails';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
@@ -169,6 +175,34 @@ describe('HomeViewModel breadcrumbs', () => {
     expect(store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
     await viewModel.doGetBreadCrumps(seen);
     expect(store.get(onBreadCrumpsRecieved)).toEqual(fetched);
+  });
+
+  it('after a relaunch without a connection shows the trail kept for a kept post only', async () => {
+    const kept = new Set<string>();
+    const trails = new MemoryKeptTrails((id) => kept.has(id));
+    const launch = async () => {
+      const store = await container();
+      store.set(keptTrailsProvider, trails);
+      store.sub(onBreadCrumpsRecieved, () => {});
+      const viewModel = await settled(store);
+      const feed = viewModel.homeFeedState;
+      const posts = feed.kind === 'data' ? (feed.data.postsList[0]?.postItem ?? []) : [];
+      return { store, viewModel, ids: [posts[0]?.id ?? '', posts[1]?.id ?? ''] as const };
+    };
+    const first = await launch();
+    const [keptId, otherId] = first.ids;
+    kept.add(keptId);
+    await first.viewModel.doGetBreadCrumps(otherId);
+    await first.viewModel.doGetBreadCrumps(keptId);
+    const fetched = first.store.get(onBreadCrumpsRecieved);
+    expect(fetched.kind === 'data' && fetched.data.length > 0).toBe(true);
+
+    const { store, viewModel } = await launch();
+    await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', reset: true });
+    await viewModel.doGetBreadCrumps(keptId);
+    expect(store.get(onBreadCrumpsRecieved)).toEqual(fetched);
+    await viewModel.doGetBreadCrumps(otherId);
+    expect(store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
   });
 
   it('lets the call started last decide when two overlap', async () => {
