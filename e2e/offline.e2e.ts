@@ -494,3 +494,61 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('the device database of an earlier version', () => {
+  test.use({ language: 'en' });
+
+  test('keeps every store and record through the upgrade', async ({ page }) => {
+    const kept = {
+      key: 'kept',
+      post: { id: 'kept', postTitle: 'Kept before' },
+      savedAt: 1,
+      pdfUrl: '',
+    };
+    // Before the app's first script, the database as the previous version left it.
+    await page.addInitScript((saved) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      const open = indexedDB.open('nerio', 2);
+      open.onupgradeneeded = () => {
+        for (const name of ['files', 'savedPosts', 'recentPosts', 'feed', 'postReading']) {
+          open.result.createObjectStore(name);
+        }
+        open.transaction?.objectStore('savedPosts').put(saved, saved.key);
+        open.transaction?.objectStore('postReading').put({ position: 0.5 }, saved.key);
+      };
+      open.onsuccess = () => {
+        open.result.onversionchange = () => open.result.close();
+      };
+    }, kept);
+    await page.goto('/');
+    await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+    const screen = await openSavedPage(page, texts.en.saved);
+    await expect(screen.getByTestId('saved-row')).toHaveCount(1);
+    await expect(screen.getByTestId('saved-row')).toContainText('Kept before');
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ version: number; stores: string[]; reading: unknown }>((resolve, reject) => {
+          const open = indexedDB.open('nerio');
+          open.onerror = () => reject(open.error ?? new Error('no database'));
+          open.onsuccess = () => {
+            const database = open.result;
+            const read = database.transaction('postReading').objectStore('postReading').get('kept');
+            read.onsuccess = () => {
+              resolve({
+                version: database.version,
+                stores: [...database.objectStoreNames],
+                reading: read.result,
+              });
+              database.close();
+            };
+          };
+        }),
+    );
+    expect(stored).toEqual({
+      version: 3,
+      stores: ['feed', 'files', 'postReading', 'postTrails', 'recentPosts', 'savedPosts'],
+      reading: { position: 0.5 },
+    });
+  });
+});
