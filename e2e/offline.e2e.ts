@@ -418,6 +418,7 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
       await expect(trailBar).toHaveText(trails[1] ?? '');
       await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
       await saveScreenshot('offline-kept-trail');
       await page.getByTestId('app-bar-back').click();
       const saved = await openSavedPage(page, t.saved);
