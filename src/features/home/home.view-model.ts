@@ -5,7 +5,7 @@ import { autoDisposePlainProvider, plainProvider, stateHolder } from '../../core
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
 import { forgetRetry, retryOnReconnect } from '../../core/connectivity';
-import { Result, ResultErrorType } from '../../core/result';
+import { ResultErrorType, type Result } from '../../core/result';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { singlePageColorizer } from '../../core/top-bar.state';
 import {
