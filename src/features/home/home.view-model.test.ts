@@ -192,17 +192,24 @@ describe('HomeViewModel breadcrumbs', () => {
     const first = await launch();
     const [keptId, otherId] = first.ids;
     kept.add(keptId);
-    await first.viewModel.doGetBreadCrumps(otherId);
-    await first.viewModel.doGetBreadCrumps(keptId);
-    const fetched = first.store.get(onBreadCrumpsRecieved);
+    // Each post's trail as the single-post page asks for it: with the post shown.
+    const openPost = async ({ store, viewModel }: typeof first, id: string) => {
+      store.set(breadCrumpId, id);
+      await viewModel.doGetBreadCrumps(id);
+      return store.get(onBreadCrumpsRecieved);
+    };
+    await openPost(first, otherId);
+    const fetched = await openPost(first, keptId);
     expect(fetched.kind === 'data' && fetched.data.length > 0).toBe(true);
 
-    const { store, viewModel } = await launch();
+    const relaunched = await launch();
     await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', reset: true });
-    await viewModel.doGetBreadCrumps(keptId);
-    expect(store.get(onBreadCrumpsRecieved)).toEqual(fetched);
-    await viewModel.doGetBreadCrumps(otherId);
-    expect(store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
+    expect(await openPost(relaunched, keptId)).toEqual(fetched);
+    expect(await openPost(relaunched, otherId)).toEqual(RemoteObjectState.data([]));
+    // A site page's trail, asked for while another post is shown, is not taken from the device.
+    relaunched.store.set(breadCrumpId, otherId);
+    await relaunched.viewModel.doGetBreadCrumps(keptId);
+    expect(relaunched.store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
   });
 
   it('lets the call started last decide when two overlap', async () => {

@@ -91,6 +91,9 @@ export class HomeViewModel {
     const store = this.store;
     const request = store.get(breadCrumpsRequestCount) + 1;
     const isLatest = () => store.get(breadCrumpsRequestCount) === request;
+    // Only the shown post's trail is kept on the device: a site page's trail is asked for by
+    // the page's id, which names no kept post.
+    const kept = id === store.get(breadCrumpId) ? store.get(keptTrailsProvider) : undefined;
     store.set(breadCrumpsRequestCount, request);
     store.set(onBreadCrumpsRecieved, RemoteObjectState.loading());
     let result: Result<readonly BreadCrumpPosts[], ResultErrorType>;
@@ -106,9 +109,8 @@ export class HomeViewModel {
       forgetRetry(store, breadCrumpsRequestCount);
       store.get(trailsFetched).set(id, trail);
       store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail));
-      store
-        .get(keptTrailsProvider)
-        .keep(id, trail)
+      kept
+        ?.keep(id, trail)
         .catch((error: unknown) => console.warn('The trail of the post could not be kept', error));
       return;
     }
@@ -119,13 +121,9 @@ export class HomeViewModel {
     });
     // Meanwhile the bar shows the trail kept before, or nothing: no progress mark that would
     // turn until the connection returns.
-    const kept =
-      store.get(trailsFetched).get(id) ??
-      (await store
-        .get(keptTrailsProvider)
-        .find(id)
-        .catch(() => undefined));
-    if (isLatest()) store.set(onBreadCrumpsRecieved, RemoteObjectState.data(kept ?? []));
+    const before =
+      store.get(trailsFetched).get(id) ?? (await kept?.find(id).catch(() => undefined));
+    if (isLatest()) store.set(onBreadCrumpsRecieved, RemoteObjectState.data(before ?? []));
   }
 
   /** Makes `post` the shown post; the tab of `colorKey` stays highlighted meanwhile. */
