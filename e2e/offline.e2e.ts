@@ -78,12 +78,12 @@ async function openControlledApp(page: Page): Promise<void> {
   await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** Opens the side menu and its last entry, the saved posts. */
+/** Opens the side menu and its entry of the saved posts, the last but the display choices. */
 async function openSavedPage(page: Page, title: string) {
   await page.getByTestId('app-bar-menu').click();
   const entries = page.getByTestId('side-drawer').locator('ul li button');
-  await expect(entries.last()).toHaveText(title);
-  await entries.last().click();
+  await expect(entries.nth(-2)).toHaveText(title);
+  await entries.nth(-2).click();
   const screen = page.getByTestId('saved-screen');
   await expect(screen).toBeVisible();
   return screen;
