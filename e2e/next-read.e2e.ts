@@ -304,6 +304,31 @@ for (const language of ['ar', 'en'] as const) {
       expect(await article(page).evaluate((scroller) => scroller.scrollTop)).toBe(0);
     });
 
+    test('the kept place holds when the pictures above it arrive late', async ({ page }) => {
+      await openStudiesPost(page, language, 0);
+      const key = postKey(page);
+      await scrollPostTo(page, 0.4);
+      await expect.poll(async () => (await keptReading(page, key))?.position).toBeCloseTo(0.4, 2);
+      const left = await article(page).evaluate((scroller) => scroller.scrollTop);
+
+      // A slow connection: the post's pictures come only after the reopened post has been
+      // shown for a while, and change the height of what lies above the place.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\.(png|jpe?g|webp|svg)(\?|$)/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.reload();
+      await expect(title(page)).toHaveText(blocksTitle(language));
+      await page.waitForTimeout(4_000);
+      release();
+      await page.waitForLoadState('networkidle');
+      await afterFrames(page);
+      const place = await article(page).evaluate((scroller) => scroller.scrollTop);
+      expect(Math.abs(place - left)).toBeLessThan(2);
+    });
+
     test('reads the title and body aloud in the voice of the language, with pause and resume', async ({
       page,
     }) => {

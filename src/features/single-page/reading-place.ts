@@ -24,10 +24,10 @@ export function positionToKeep(progress: number, span: number): number | undefin
   return span <= 0 || progress * span < 1 ? undefined : keptPosition(progress);
 }
 
-// What the reader does that ends the restoring: from then on the place is theirs.
+// What the reader does that ends the restoring: from then on the place is theirs. Until then
+// the kept place is held however late the pictures and fonts above it arrive (a slow phone
+// or connection can take seconds), so no moment is guessed at which the layout has settled.
 const readerInput = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-/** A kept place is held this long while the post's pictures and fonts settle. */
-const restoreWindowMs = 3000;
 const saveDelayMs = 250;
 
 export interface ReadingPlaceOptions {
@@ -44,7 +44,7 @@ export interface ReadingPlaceOptions {
 /**
  * Brings a kept post back to where its reader left it and keeps the place as they read:
  * `onProgress` hears every change. The kept place is laid again whenever the post's height
- * changes (pictures arriving) until the reader scrolls or a moment has passed; a place is
+ * changes (pictures arriving) until the reader scrolls, taps or types; a place is
  * written a moment after scrolling stops and when the post is left.
  */
 export function useReadingPlace({
@@ -108,7 +108,6 @@ export function useReadingPlace({
     for (const type of readerInput) {
       scroller.addEventListener(type, stopRestoring, { passive: true });
     }
-    const window = setTimeout(stopRestoring, restoreWindowMs);
     onProgress(readingProgress(scroller, bodyEnd));
 
     if (postKey !== '') {
@@ -129,7 +128,6 @@ export function useReadingPlace({
       if (saveTimer !== undefined) clearTimeout(saveTimer);
       save();
       if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(window);
       resized.disconnect();
       scroller.removeEventListener('scroll', onScroll);
       for (const type of readerInput) scroller.removeEventListener(type, stopRestoring);
