@@ -32,6 +32,17 @@ async function search(page: Page, word: string): Promise<void> {
   await page.getByTestId('search-input').press('Enter');
 }
 
+/** The list's scroll element: the parent of the block that holds the rows. */
+const listScroller = (page: Page) => page.getByTestId('today-events-end').locator('xpath=../..');
+
+/** How far the top of the list's `n`th post (from 1) is below the top of the list's view. */
+const rowTop = (page: Page, n: number) =>
+  listScroller(page).evaluate((element, at) => {
+    const row = element.querySelector(`li[aria-posinset="${at}"]`);
+    if (row === null) return undefined;
+    return Math.round(row.getBoundingClientRect().top - element.getBoundingClientRect().top);
+  }, n);
+
 /** The position of the lit tab. */
 async function litTab(page: Page): Promise<number> {
   const lit = await page
@@ -112,6 +123,43 @@ for (const language of ['ar', 'en'] as const) {
       // Back in the listing, as from a post opened there: the sub-category's posts.
       await expect(screen.locator('li').first()).toHaveText(firstTitle ?? '');
       await expect.poll(() => address(page)).toBe(listing);
+    });
+
+    test('a reload returns the list to the post at its top, past the first page', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
+      const screen = page.getByTestId('today-events-screen');
+      const listed = screen.locator('li').first();
+      // Three pages loaded, as the reader's scroll to the end asks for them.
+      for (const count of ['20', '30']) {
+        await expect(listed).toHaveAttribute('aria-setsize', /\d+/);
+        await listScroller(page).evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+        });
+        await expect(listed).toHaveAttribute('aria-setsize', count);
+      }
+      // The 25th post at the top, 13 px of it above the view.
+      const shift = 13;
+      await listScroller(page).evaluate(
+        (element, [at, by]) => {
+          const row = element.querySelector(`li[aria-posinset="${at}"]`)!;
+          const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
+          element.scrollTop = Math.round(element.scrollTop + top + by);
+        },
+        [25, shift] as const,
+      );
+      const title = await screen.locator('li[aria-posinset="25"]').textContent();
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+\?row=24&dy=13$/);
+      const history = await page.evaluate(() => window.history.length);
+
+      await page.reload();
+      await expect(screen.locator('li[aria-posinset="25"]')).toHaveText(title ?? '');
+      // Within 5 px of where it was.
+      await expect.poll(() => rowTop(page, 25)).toBeCloseTo(-shift, -1);
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+      await expect.poll(() => address(page)).toMatch(/\?row=24&dy=13$/);
     });
   });
 }

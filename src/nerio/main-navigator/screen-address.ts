@@ -1,5 +1,10 @@
 import type { ProviderStore } from '../../core/providers';
-import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
+import {
+  PostsTodayEventsPaginatedNotifier,
+  todayEventsRowInView,
+  todayEventsRowToRestore,
+} from '../../features/categories';
+import type { RowPlace } from '../../ui-components/windowed-post-block';
 import {
   categoryPageSelectedProvider,
   clickProvider,
@@ -35,7 +40,11 @@ export interface SectionPlace {
 /** A screen the address can name, and so a reload can reopen. */
 export type ScreenAddress =
   | { readonly kind: 'home' }
-  | ({ readonly kind: 'screen' } & SectionPlace)
+  | ({
+      readonly kind: 'screen';
+      /** In a listing, the first post in view when it is not the first one at the top. */
+      readonly at?: RowPlace;
+    } & SectionPlace)
   | {
       readonly kind: 'post';
       readonly key: string;
@@ -68,13 +77,34 @@ function placeOf(key: string, id: string, sub: string | null | undefined): Secti
   return sub === null || sub === undefined || sub === '' ? { key, id } : { key, id, sub };
 }
 
+/** A place in a list as the address writes it: `row`, and `dy` when the row is part scrolled. */
+function rowQuery(at: RowPlace | undefined): Record<string, string | undefined> {
+  if (at === undefined) return {};
+  return { row: String(at.index), dy: at.shift === 0 ? undefined : String(at.shift) };
+}
+
+/** A place that is not the top of the list, or nothing. */
+function awayFromTop(place: RowPlace | undefined): RowPlace | undefined {
+  return place === undefined || (place.index === 0 && place.shift === 0) ? undefined : place;
+}
+
+// Whole numbers only, and not beyond what a list can hold.
+const wholeNumber = /^\d{1,6}$/;
+
+/** The place a query names, when its `row` (and `dy`, if any) are whole numbers. */
+function rowOf(query: URLSearchParams): RowPlace | undefined {
+  const [row, dy] = [query.get('row'), query.get('dy') ?? '0'];
+  if (row === null || !wholeNumber.test(row) || !wholeNumber.test(dy)) return undefined;
+  return awayFromTop({ index: Number(row), shift: Number(dy) });
+}
+
 /** The path and query of `address`. */
 export function addressPath(address: ScreenAddress): string {
   switch (address.kind) {
     case 'home':
       return '/';
     case 'screen':
-      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}${queryOf({ sub: address.sub })}`;
+      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}${queryOf({ sub: address.sub, ...rowQuery(address.at) })}`;
     case 'post':
       return `/post/${encodeURIComponent(address.key)}${queryOf({
         tab: address.lit,
@@ -121,9 +151,9 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
   const two = decoded(second);
   if (kind === 'screen' && one !== undefined && two !== undefined) {
     if (!sectionKey(one)) return undefined;
-    return one === HOME
-      ? { kind: 'home' }
-      : { kind: 'screen', ...placeOf(one, two, query.get('sub')) };
+    if (one === HOME) return { kind: 'home' };
+    const at = rowOf(query);
+    return { kind: 'screen', ...placeOf(one, two, query.get('sub')), ...(at ? { at } : {}) };
   }
   return undefined;
 }
@@ -169,12 +199,14 @@ export function currentAddress(
         const id = store.get(categoryIdToBeColorized);
         // A listing names the sub-category its list shows when one was chosen.
         // The chip tapped, or after the way back from a post the sub-category still listed.
-        const listKey =
-          page.kind === ScreenKind.TodayEventsScreen
-            ? store.get(clickProvider) ||
-              store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
-            : '';
+        const listing = page.kind === ScreenKind.TodayEventsScreen;
+        const listKey = listing
+          ? store.get(clickProvider) ||
+            store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
+          : '';
+        const at = listing ? awayFromTop(store.get(todayEventsRowInView)) : undefined;
         const address: SectionAddress = {
+          ...(at ? { at } : {}),
           kind: 'screen',
           ...placeOf(
             request.data === '' ? DEFAULT_LISTING : request.data,
@@ -245,6 +277,8 @@ export function watchScreenAddress(
     store.sub(PostSearchQueryPaginatedProvider.state, write),
     store.sub(PostsTodayEventsPaginatedNotifier.state, write),
     store.sub(clickProvider, write),
+    // The list scrolled (its place in view is given a few times a second).
+    store.sub(todayEventsRowInView, write),
   ];
   // After a restart (a language switch) the address names what the new layout shows.
   if (writeNow) write();
@@ -272,11 +306,19 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
   }
 }
 
-/** Opens a section or page at its id and, in a listing, its chosen sub-category. */
-function openSection(store: ProviderStore, place: SectionPlace): void {
+/**
+ * Opens a section or page at its id and, in a listing, its chosen sub-category and the place
+ * its list was left at.
+ */
+function openSection(store: ProviderStore, place: SectionPlace, at?: RowPlace): void {
+  const listing = getWidgets(place.key).kind === ScreenKind.TodayEventsScreen;
+  // The list asks for its pages up to the place once it shows the first one.
+  const restore = listing ? at : undefined;
+  store.set(todayEventsRowToRestore, restore && { key: place.sub ?? place.id, place: restore });
+  store.set(todayEventsRowInView, restore);
   store.set(categoryIdToBeColorized, place.id);
   store.get(homeViewModelProvider).setChangeScreen(place.key);
-  if (place.sub !== undefined && getWidgets(place.key).kind === ScreenKind.TodayEventsScreen) {
+  if (place.sub !== undefined && listing) {
     store.set(clickProvider, place.sub);
     void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(place.sub);
   }
@@ -297,7 +339,7 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
     case 'home':
       return;
     case 'screen':
-      openSection(store, address);
+      openSection(store, address, address.at);
       return;
     case 'search':
       store.set(searchWordProvider, address.text);
