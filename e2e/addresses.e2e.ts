@@ -3,6 +3,7 @@
 // Through the app server against the demo site; every address is written in place (the back
 // stack stays as the reader built it).
 import { expect, test, type Page } from './fixtures.ts';
+import { afterFrames } from './app-helpers.ts';
 import { sectionTitles, sideEntries } from './screen-tour.ts';
 
 const layout = '[data-screen="main-layout"]';
@@ -42,6 +43,12 @@ const rowTop = (page: Page, n: number) =>
     if (row === null) return undefined;
     return Math.round(row.getBoundingClientRect().top - element.getBoundingClientRect().top);
   }, n);
+
+/** The list's place the address names: the first post in view (from 0) and its `dy`. */
+const listPlace = (page: Page) => {
+  const query = new URL(page.url()).searchParams;
+  return { row: query.get('row'), dy: Number(query.get('dy') ?? 0) };
+};
 
 /** The position of the lit tab. */
 async function litTab(page: Page): Promise<number> {
@@ -127,6 +134,7 @@ for (const language of ['ar', 'en'] as const) {
 
     test('a reload returns the list to the post at its top, past the first page', async ({
       page,
+      saveScreenshot,
     }) => {
       await openApp(page);
       await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
@@ -151,15 +159,51 @@ for (const language of ['ar', 'en'] as const) {
         [25, shift] as const,
       );
       const title = await screen.locator('li[aria-posinset="25"]').textContent();
-      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+\?row=24&dy=13$/);
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+\?row=24&dy=\d+$/);
+      expect(listPlace(page).dy).toBeCloseTo(shift, -1);
       const history = await page.evaluate(() => window.history.length);
 
       await page.reload();
       await expect(screen.locator('li[aria-posinset="25"]')).toHaveText(title ?? '');
       // Within 5 px of where it was.
       await expect.poll(() => rowTop(page, 25)).toBeCloseTo(-shift, -1);
+      await saveScreenshot('list-place-restored');
       expect(await page.evaluate(() => window.history.length)).toBe(history);
-      await expect.poll(() => address(page)).toMatch(/\?row=24&dy=13$/);
+      expect(listPlace(page).row).toBe('24');
+      expect(listPlace(page).dy).toBeCloseTo(shift, -1);
+    });
+
+    test('a reader who scrolls while the pages up to the place load keeps their own place', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+$/);
+      const listing = address(page);
+      // The further pages wait until the reader has scrolled.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (url) => url.pathname.endsWith('/all_cat') && url.searchParams.get('page') !== '1',
+        async (route) => {
+          await released;
+          await route.continue();
+        },
+      );
+      await page.goto(`${listing}?row=24&dy=13`);
+      const screen = page.getByTestId('today-events-screen');
+      await expect(screen.getByTestId('today-events-footer-ring')).toBeVisible();
+      const box = await listScroller(page).boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.mouse.wheel(0, 300);
+      await expect
+        .poll(() => listScroller(page).evaluate((element) => element.scrollTop))
+        .toBe(300);
+      release();
+      await expect(screen.locator('li').first()).toHaveAttribute('aria-setsize', '20');
+      await afterFrames(page);
+      expect(await listScroller(page).evaluate((element) => element.scrollTop)).toBe(300);
+      await expect.poll(() => address(page)).toMatch(/\?row=\d&dy=\d+$/);
     });
   });
 }
