@@ -171,6 +171,18 @@ for (const language of ['ar', 'en'] as const) {
       expect(await page.evaluate(() => window.history.length)).toBe(history);
       expect(listPlace(page).row).toBe('24');
       expect(listPlace(page).dy).toBeCloseTo(shift, -1);
+
+      // A post opened there keeps the place for its way back, through a reload of the post.
+      await screen.locator('li[aria-posinset="26"] button').click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect.poll(() => address(page)).toMatch(/^\/post\/[^?]+\?.*from=Default.*&row=24/);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await page.getByTestId('app-bar-back').click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      await expect.poll(() => rowTop(page, 25)).toBeCloseTo(-shift, -1);
+      await expect.poll(() => listPlace(page).row).toBe('24');
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
     });
 
     test('a reader who scrolls while the pages up to the place load keeps their own place', async ({

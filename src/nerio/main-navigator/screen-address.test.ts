@@ -28,6 +28,14 @@ describe('screen addresses', () => {
       '/post/7.0?tab=9&from=Default&id=9&sub=805',
     ],
     [
+      {
+        kind: 'post',
+        key: '7.0',
+        from: { key: 'Default', id: '9', at: { index: 31, shift: 2 } },
+      },
+      '/post/7.0?from=Default&id=9&row=31&dy=2',
+    ],
+    [
       { kind: 'post', key: '7.0', from: { key: 'WASHINGTON', id: '12' } },
       '/post/7.0?from=WASHINGTON&id=12',
     ],

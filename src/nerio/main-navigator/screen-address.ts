@@ -37,21 +37,23 @@ export interface SectionPlace {
   readonly sub?: string;
 }
 
+/** A section or page as it was left: in a listing, also where its list was scrolled to. */
+export interface LeftPlace extends SectionPlace {
+  /** In a listing, the first post in view when it is not the first one at the top. */
+  readonly at?: RowPlace;
+}
+
 /** A screen the address can name, and so a reload can reopen. */
 export type ScreenAddress =
   | { readonly kind: 'home' }
-  | ({
-      readonly kind: 'screen';
-      /** In a listing, the first post in view when it is not the first one at the top. */
-      readonly at?: RowPlace;
-    } & SectionPlace)
+  | ({ readonly kind: 'screen' } & LeftPlace)
   | {
       readonly kind: 'post';
       readonly key: string;
       /** The tab lit while the post shows. */
       readonly lit?: string;
       /** The section the post was opened from, where the back action returns. */
-      readonly from?: SectionPlace;
+      readonly from?: LeftPlace;
     }
   | { readonly kind: 'search'; readonly text: string };
 
@@ -88,6 +90,12 @@ function awayFromTop(place: RowPlace | undefined): RowPlace | undefined {
   return place === undefined || (place.index === 0 && place.shift === 0) ? undefined : place;
 }
 
+/** A place with the list's place only when it is away from the top. */
+function leftPlaceOf(place: SectionPlace, at: RowPlace | undefined): LeftPlace {
+  const away = awayFromTop(at);
+  return away === undefined ? place : { ...place, at: away };
+}
+
 // Whole numbers only, and not beyond what a list can hold.
 const wholeNumber = /^\d{1,6}$/;
 
@@ -111,6 +119,7 @@ export function addressPath(address: ScreenAddress): string {
         from: address.from?.key,
         id: address.from?.id,
         sub: address.from?.sub,
+        ...rowQuery(address.from?.at),
       })}`;
     case 'search':
       return `/search?${new URLSearchParams({ s: address.text }).toString()}`;
@@ -145,15 +154,16 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
       kind: 'post',
       key: one,
       ...(lit !== null && lit !== '' ? { lit } : {}),
-      ...(fromSection ? { from: placeOf(from, id, query.get('sub')) } : {}),
+      ...(fromSection
+        ? { from: leftPlaceOf(placeOf(from, id, query.get('sub')), rowOf(query)) }
+        : {}),
     };
   }
   const two = decoded(second);
   if (kind === 'screen' && one !== undefined && two !== undefined) {
     if (!sectionKey(one)) return undefined;
     if (one === HOME) return { kind: 'home' };
-    const at = rowOf(query);
-    return { kind: 'screen', ...placeOf(one, two, query.get('sub')), ...(at ? { at } : {}) };
+    return { kind: 'screen', ...leftPlaceOf(placeOf(one, two, query.get('sub')), rowOf(query)) };
   }
   return undefined;
 }
@@ -204,14 +214,15 @@ export function currentAddress(
           ? store.get(clickProvider) ||
             store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
           : '';
-        const at = listing ? awayFromTop(store.get(todayEventsRowInView)) : undefined;
         const address: SectionAddress = {
-          ...(at ? { at } : {}),
           kind: 'screen',
-          ...placeOf(
-            request.data === '' ? DEFAULT_LISTING : request.data,
-            id,
-            listKey === id ? '' : listKey,
+          ...leftPlaceOf(
+            placeOf(
+              request.data === '' ? DEFAULT_LISTING : request.data,
+              id,
+              listKey === id ? '' : listKey,
+            ),
+            listing ? store.get(todayEventsRowInView) : undefined,
           ),
         };
         known.set(position, address);
@@ -285,11 +296,14 @@ export function watchScreenAddress(
   return () => stops.forEach((stop) => stop());
 }
 
-/** A post keeps the section it was opened from, so that a reload returns there on back. */
+/**
+ * A post keeps the section it was opened from, and where its list was, so that after a reload
+ * the back action returns there.
+ */
 function withOrigin(post: PostAddress, before: ScreenAddress | undefined): PostAddress {
   const from =
     before?.kind === 'screen'
-      ? placeOf(before.key, before.id, before.sub)
+      ? leftPlaceOf(placeOf(before.key, before.id, before.sub), before.at)
       : before?.kind === 'post' && before.key === post.key
         ? before.from
         : undefined;
@@ -310,10 +324,10 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
  * Opens a section or page at its id and, in a listing, its chosen sub-category and the place
  * its list was left at.
  */
-function openSection(store: ProviderStore, place: SectionPlace, at?: RowPlace): void {
+function openSection(store: ProviderStore, place: LeftPlace): void {
   const listing = getWidgets(place.key).kind === ScreenKind.TodayEventsScreen;
   // The list asks for its pages up to the place once it shows the first one.
-  const restore = listing ? at : undefined;
+  const restore = listing ? place.at : undefined;
   store.set(todayEventsRowToRestore, restore && { key: place.sub ?? place.id, place: restore });
   store.set(todayEventsRowInView, restore);
   store.set(categoryIdToBeColorized, place.id);
@@ -339,7 +353,7 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
     case 'home':
       return;
     case 'screen':
-      openSection(store, address, address.at);
+      openSection(store, address);
       return;
     case 'search':
       store.set(searchWordProvider, address.text);
