@@ -42,6 +42,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
+        // The rarer characters' font files (decision 014) are fetched by a page that needs
+        // them, never by every first visit for the precache.
+        globIgnores: ['**/droid-*-ext-*.woff2'],
         // Answers the pictures of saved and recently opened posts from the app's own caches.
         importScripts: ['/sw-post-images.js'],
         navigateFallback: 'index.html',

@@ -7,6 +7,8 @@ import http from 'node:http';
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { DemoAdmin } from '../demo/demo-admin.ts';
+import { answerCacheTtlMs } from '../server/forwarding.ts';
+import { sweepEveryMs } from '../server/answer-cache.ts';
 
 v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
@@ -17,7 +19,8 @@ const capBytes = 8 * 1024 * 1024;
 function get(agent: http.Agent, url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, { agent }, (response) => {
+      // As a browser asks: the answers kept are the compressed ones.
+      .get(url, { agent, headers: { 'accept-encoding': 'gzip, deflate, br' } }, (response) => {
         response.resume();
         response.on('end', () => resolve());
       })
@@ -25,12 +28,25 @@ function get(agent: http.Agent, url: string): Promise<void> {
   });
 }
 
-const heapMb = () => process.memoryUsage().heapUsed / 1024 / 1024;
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
+/** Heap and resident set after a collection: the cache's answers live outside the heap too. */
+function memory(): string {
+  collect();
+  const { heapUsed, rss, arrayBuffers } = process.memoryUsage();
+  return `heap ${mb(heapUsed)} MB, buffers ${mb(arrayBuffers)} MB, RSS ${mb(rss)} MB`;
+}
 
 export async function answerCacheBench(): Promise<void> {
   const demo = await startDemoSite({ port: 0, host: '127.0.0.1' });
   const app = await startAppServer(
-    { ...demoModeSettings(demo), port: 0, host: '127.0.0.1', answerCacheBytes: capBytes },
+    {
+      ...demoModeSettings(demo),
+      port: 0,
+      host: '127.0.0.1',
+      answerCacheBytes: capBytes,
+      // One client asking far past a reader's GET budget, as a crawler behind many addresses would.
+      getBudget: { max: 1_000_000_000, windowMs: 60_000 },
+    },
     { logger: false },
   );
   const agent = new http.Agent({ keepAlive: true, maxSockets: 32 });
@@ -45,17 +61,20 @@ export async function answerCacheBench(): Promise<void> {
         if ((i + 1) % 20_000 === 0) {
           // The demo site records every request; that record is not the cache's.
           await admin.clearRequests();
-          collect();
-          marks.push(`${i + 1}: ${heapMb().toFixed(0)} MB`);
+          marks.push(`${i + 1}: ${memory()}`);
         }
       }
     };
-    collect();
-    const before = heapMb();
+    const before = memory();
     await Promise.all(Array.from({ length: 32 }, client));
+    // Every answer kept has expired a minute on: the sweep, not a read, lets them go.
+    await new Promise((resolve) => setTimeout(resolve, answerCacheTtlMs + sweepEveryMs + 1_000));
+    const later = memory();
     console.log(
-      `answer cache: ${distinct} distinct search addresses, cap ${capBytes / 1024 / 1024} MB; heap after a collection, before: ${before.toFixed(0)} MB; after N addresses: ${marks.join('; ')}`,
+      `answer cache: ${distinct} distinct search addresses, cap ${mb(capBytes)} MB; after a collection, before: ${before}`,
     );
+    for (const mark of marks) console.log(`  after ${mark}`);
+    console.log(`  a minute after the last: ${later}`);
   } finally {
     agent.destroy();
     await app.close();

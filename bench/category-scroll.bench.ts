@@ -2,7 +2,8 @@
 // in headless Chromium at a phone viewport through the app server, at CPU 1× and slowed 4×.
 // At 200, 500 and 1,000 loaded posts it prints the rows and elements in the document, the JS
 // heap after a collection and its growth per post since the first page, and the frame times
-// (p95, longest) while the reader scrolls back up through the list once it has settled. It
+// (p95, longest) while the reader scrolls back up through the list once it has settled, after a
+// forced collection, in three runs at CPU 4×. It
 // also prints the time per page, from the app's request for it to its rows drawn, and the
 // frames while the list loads.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -18,7 +19,12 @@ import path from 'node:path';
 
 const LONG_CATEGORY_POSTS = 1000;
 const CHECKPOINTS = [200, 500, 1000];
-const CPU_RATES = [1, 4];
+// Runs per CPU rate: the throttled scroll back is measured in several runs, to tell a run's
+// chance from the list's own cost.
+const RUNS_PER_RATE: readonly (readonly [rate: number, runs: number])[] = [
+  [1, 1],
+  [4, 3],
+];
 const FIRST_PAGE = 10;
 // The side-menu entry of the long category (demo/README.md).
 const ARCHIVE_TITLE = 'الأرشيف';
@@ -28,6 +34,8 @@ const MEASURED_STEP_PX = 300;
 const MEASURED_STEPS = 60;
 // Time for the pictures of the last page to arrive before the scroll back is measured.
 const SETTLE_MS = 1000;
+// A frame on time at 60 frames a second.
+const FRAME_TARGET_MS = 16.7;
 
 /**
  * The in-page probes: the start of each page's request, rows-drawn times, and every frame's
@@ -178,10 +186,13 @@ async function scrollRun(browser: Browser, url: string, rate: number): Promise<R
       // Back up through the loaded rows, as a reader looking for a post seen before, once the
       // list has settled: one step takes the end out of view, so no further page is asked
       // for, and the page still on its way arrives and its pictures load. Otherwise the first
-      // steps measure the tail of the loading instead of the scrolling.
+      // steps measure the tail of the loading instead of the scrolling. A collection first, and
+      // the heap read there: every scroll back starts from memory in the same state, not from
+      // wherever the engine's own collections happened to leave it.
       await page.mouse.wheel(0, -MEASURED_STEP_PX);
       await page.getByTestId('today-events-footer-ring').waitFor({ state: 'detached' });
       await page.waitForTimeout(SETTLE_MS);
+      const heap = await heapMb(cdp);
       await clearFrames(page);
       for (let step = 0; step < MEASURED_STEPS; step += 1) {
         await page.mouse.wheel(0, -MEASURED_STEP_PX);
@@ -189,7 +200,6 @@ async function scrollRun(browser: Browser, url: string, rate: number): Promise<R
       }
       const scrolling = frameFigures((await readProbe(page)).frames);
       const document = await documentFigures(page);
-      const heap = await heapMb(cdp);
       checkpoints.push({
         posts: loaded,
         ...document,
@@ -244,31 +254,54 @@ export async function categoryScrollBench(): Promise<void> {
     console.log(
       `category scroll: long category ${ARCHIVE_TITLE} (${LONG_CATEGORY_POSTS} posts), phone 390x844`,
     );
-    for (const rate of CPU_RATES) {
-      const run = await scrollRun(browser, app.url, rate);
-      const times = [...run.pageTimes].sort((a, b) => a - b);
-      console.log(`\nCPU ${rate}×`);
-      console.log(
-        `  time per page (asked -> rows drawn): ${times.length} pages, ` +
-          `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
-          `p95 ${(percentile(times, 95) || 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
-      );
-      console.log(
-        `  frames while loading to ${LONG_CATEGORY_POSTS}: p95 ${ms(run.loading.p95)}, ` +
-          `longest ${ms(run.loading.longest)}, ${run.loading.over50} of ${run.loading.count} over 50 ms`,
-      );
-      for (const point of run.checkpoints) {
-        console.log(
-          `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
-            `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
-            `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
-            `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
-        );
+    const scrollBacks = new Map<number, number[][]>();
+    for (const [rate, runs] of RUNS_PER_RATE) {
+      for (let index = 0; index < runs; index += 1) {
+        const run = await scrollRun(browser, app.url, rate);
+        scrollBacks.set(rate, [
+          ...(scrollBacks.get(rate) ?? []),
+          run.checkpoints.map((point) => point.scrolling.p95),
+        ]);
+        printRun(run, `CPU ${rate}×, run ${index + 1} of ${runs}`);
       }
+    }
+    console.log('\nscrolling back, frame p95 per run (ms):');
+    for (const [rate, runs] of scrollBacks) {
+      CHECKPOINTS.forEach((posts, at) => {
+        const p95s = runs.map((run) => run[at] ?? Number.NaN);
+        const onTime = p95s.filter((p95) => p95 <= FRAME_TARGET_MS + 0.2).length;
+        console.log(
+          `  CPU ${rate}× at ${posts} posts: ${p95s.map((p95) => p95.toFixed(1)).join(' / ')}` +
+            ` (${onTime} of ${p95s.length} within ${FRAME_TARGET_MS} ms)`,
+        );
+      });
     }
   } finally {
     await browser.close();
     await app.close();
     await demo.close();
+  }
+}
+
+/** One run's figures: the time per page, the frames while loading and at each checkpoint. */
+function printRun(run: Run, label: string): void {
+  const times = [...run.pageTimes].sort((a, b) => a - b);
+  console.log(`\n${label}`);
+  console.log(
+    `  time per page (asked -> rows drawn): ${times.length} pages, ` +
+      `median ${(percentile(times, 50) || 0).toFixed(0)} ms, ` +
+      `p95 ${(percentile(times, 95) || 0).toFixed(0)} ms, max ${(times.at(-1) ?? 0).toFixed(0)} ms`,
+  );
+  console.log(
+    `  frames while loading to ${LONG_CATEGORY_POSTS}: p95 ${ms(run.loading.p95)}, ` +
+      `longest ${ms(run.loading.longest)}, ${run.loading.over50} of ${run.loading.count} over 50 ms`,
+  );
+  for (const point of run.checkpoints) {
+    console.log(
+      `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
+        `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
+        `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
+        `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
+    );
   }
 }

@@ -37,23 +37,40 @@ async function load(target: string, options: LoadOptions): Promise<LoadResult> {
   return JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as LoadResult;
 }
 
+/**
+ * The app server's CPU time per request: on a machine others load too it moves far less than
+ * the requests per second do, so it shows what a change costs.
+ */
+type Measured = LoadResult & { cpuUsPerRequest: number | undefined };
+
 async function throughAppServer(
   demoUrl: string,
   answerCacheBytes: number,
   options: LoadOptions,
-): Promise<LoadResult> {
+): Promise<Measured> {
   const app = await startServerProcess(
     'server/main.ts',
     {
       NERIO_CONTENT_BASE_URL: demoUrl,
       NERIO_ANSWER_CACHE_BYTES: String(answerCacheBytes),
+      // The load generator is one client asking far more than a reader's GET budget; the
+      // budget is still counted for every call to the site, so its cost is in the figures.
+      NERIO_GET_BUDGET: String(1_000_000_000),
       PORT: '0',
       HOST: '127.0.0.1',
     },
     /NERIO app server at (http:\/\/\S+)/,
   );
   try {
-    return await load(app.url + menuPath, options);
+    const before = app.cpuMs();
+    const result = await load(app.url + menuPath, options);
+    const after = app.cpuMs();
+    const requests = result.requests + options.warmup;
+    const cpuUsPerRequest =
+      before === undefined || after === undefined
+        ? undefined
+        : ((after - before) * 1000) / requests;
+    return { ...result, cpuUsPerRequest };
   } finally {
     await app.stop();
   }
@@ -99,6 +116,8 @@ export async function menuProxyBench(): Promise<void> {
     console.log(
       `cold: the site was asked ${coldCalls} times for ${cold.requests + options.warmup} requests`,
     );
+    const cpu = (result: Measured) => result.cpuUsPerRequest?.toFixed(0) ?? '?';
+    console.log(`app server CPU per request: cold ${cpu(cold)} µs, warm ${cpu(warm)} µs`);
     for (const [label, result] of [
       ['cold', cold],
       ['warm', warm],

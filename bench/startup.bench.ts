@@ -15,6 +15,8 @@ import { buildAppIfStale, buildReactVariantIfStale } from '../scripts/app-build.
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
 import { startAppServer } from '../server/app-server.ts';
+import { firstVisit, printFirstVisits, type FirstVisit } from './first-visit.ts';
+import { lighthouseRun, type LighthouseFigures } from './lighthouse.ts';
 
 const RUNS = 7;
 const LATENCIES_MS = [0, 300];
@@ -792,6 +794,73 @@ async function runtimeStartups(
   return all;
 }
 
+// A first visit as the budgets count it: the phone profile, a 1.2 s splash, the demo site.
+const FIRST_VISIT_SPLASH_MS = 1200;
+const FIRST_VISITS = 3;
+const LIGHTHOUSE_RUNS = 3;
+const TARGET_LIGHTHOUSE_PERFORMANCE = 95;
+const TARGET_LCP_MS = 2500;
+
+/** Bytes on the wire by kind and pictures of first visits in each language, then Lighthouse. */
+async function firstVisitFigures(
+  browser: Browser,
+  demo: Awaited<ReturnType<typeof startDemoSite>>,
+  chromePath: string,
+): Promise<void> {
+  const app = await startAppServer(
+    {
+      ...demoModeSettings(demo),
+      splashMs: FIRST_VISIT_SPLASH_MS,
+      distDir: path.join(repoRoot, 'dist'),
+      port: 0,
+      host: '127.0.0.1',
+    },
+    { logger: false },
+  );
+  try {
+    console.log(
+      `\n## first visit: phone 390x844, splash ${FIRST_VISIT_SPLASH_MS} ms, loopback, the home feed`,
+    );
+    for (const language of ['ar', 'en'] as const) {
+      const visits: FirstVisit[] = [];
+      for (let run = 0; run < FIRST_VISITS; run += 1) {
+        visits.push(await firstVisit(browser, app.url, language));
+      }
+      printFirstVisits(language === 'ar' ? 'Arabic' : 'English', visits);
+    }
+    const runs: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      runs.push(await lighthouseRun(app.url, chromePath));
+    }
+    const pick = (key: keyof LighthouseFigures, digits = 0) =>
+      range(
+        runs.map((figures) => figures[key]),
+        digits,
+      );
+    const performance = median(runs.map((figures) => figures.performance));
+    const lcp = median(runs.map((figures) => figures.lcpMs));
+    const cls = median(runs.map((figures) => figures.cls));
+    console.log(
+      `  Lighthouse 12, mobile (simulated slow 4G, CPU 4x), ${runs.length} runs, median (min-max):`,
+    );
+    console.log(
+      `    performance ${pick('performance')}, LCP ${pick('lcpMs')} ms, FCP ${pick('fcpMs')} ms, ` +
+        `speed index ${pick('speedIndexMs')} ms, TBT ${pick('tbtMs')} ms, CLS ${pick('cls', 3)}, ` +
+        `${kB(median(runs.map((figures) => figures.bytes)))} fetched`,
+    );
+    console.log(
+      `    targets performance at least ${TARGET_LIGHTHOUSE_PERFORMANCE}, LCP at most ${TARGET_LCP_MS} ms, CLS 0: ` +
+        [
+          performance >= TARGET_LIGHTHOUSE_PERFORMANCE ? 'performance met' : 'performance missed',
+          lcp <= TARGET_LCP_MS ? 'LCP met' : 'LCP missed',
+          cls === 0 ? 'CLS met' : 'CLS missed',
+        ].join(', '),
+    );
+  } finally {
+    await app.close();
+  }
+}
+
 export async function startupBench(): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error(chromiumMissingMessage);
@@ -824,6 +893,7 @@ export async function startupBench(): Promise<void> {
       reactDistDir,
       [0],
     );
+    await firstVisitFigures(browser, demo, executablePath);
   } finally {
     await browser.close();
     await demo.close();

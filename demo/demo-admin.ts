@@ -6,6 +6,8 @@ export interface Fault {
   delayMs?: number;
   hang?: boolean;
   reset?: boolean;
+  /** The route's real answer with a PHP warning printed before it (status 200 stays). */
+  phpWarning?: boolean;
   status?: number;
   body?: string;
   contentType?: string;

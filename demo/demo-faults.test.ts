@@ -38,6 +38,16 @@ describe('fault switches', () => {
     await expect(get(MENU, { signal: AbortSignal.timeout(300) })).rejects.toThrow(/abort|timeout/i);
   });
 
+  it('phpWarning answers 200 with a PHP warning before the real answer', async () => {
+    const real = await (await get(MENU)).text();
+    await admin.setFault({ path: '/wp-json/api/menu', phpWarning: true });
+    const res = await get(MENU);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text).toMatch(/^<br \/>\n<b>Warning<\/b>:/);
+    expect(text.endsWith(real)).toBe(true);
+  });
+
   it('reset drops the connection without an answer', async () => {
     await admin.setFault({ path: '/wp-json/api/menu', reset: true });
     await expect(get(MENU)).rejects.toThrow(TypeError);

@@ -55,7 +55,7 @@ export function parseFault(input: unknown): FaultSpec | string {
   }
   if (fault.status !== undefined && (fault.status < 100 || fault.status > 599))
     return '"status" must be 100-599';
-  for (const key of ['hang', 'reset'] as const) {
+  for (const key of ['hang', 'reset', 'phpWarning'] as const) {
     const v = o[key];
     if (v === undefined) continue;
     if (typeof v !== 'boolean') return `"${key}" must be a boolean`;
@@ -100,7 +100,7 @@ export class FaultSwitchboard {
       this.record(request, url);
       const fault = this.find(request.method, pathname);
       if (!fault) return;
-      await this.apply(fault.id, fault.rule, request, reply, url);
+      await this.apply(app, fault.id, fault.rule, request, reply, url);
       if (reply.sent) return reply;
     });
 
@@ -207,6 +207,7 @@ export class FaultSwitchboard {
   }
 
   private async apply(
+    app: FastifyInstance,
     id: string,
     fault: FaultSpec,
     request: FastifyRequest,
@@ -224,6 +225,19 @@ export class FaultSwitchboard {
       const socket = request.raw.socket;
       if (typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
       else socket.destroy();
+      return;
+    }
+    if (fault.phpWarning) {
+      // The route's real answer, with the notice PHP prints before it when display_errors is on.
+      const answer = await app.inject({
+        method: request.method as 'GET' | 'POST',
+        url,
+        headers: { ...stripHopHeaders(request.headers), [BYPASS_HEADER]: this.bypassToken },
+      });
+      await reply
+        .code(answer.statusCode)
+        .header('content-type', answer.headers['content-type'] ?? 'application/json')
+        .send(phpWarning + answer.body);
       return;
     }
     if (fault.redirects !== undefined && fault.redirects > 0) {
@@ -245,6 +259,9 @@ function recordBodyOf(request: FastifyRequest): string | undefined {
       ? undefined
       : JSON.stringify(request.body);
 }
+
+const phpWarning =
+  '<br />\n<b>Warning</b>:  Undefined array key "lang" in <b>/var/www/html/wp-content/themes/site/functions.php</b> on line <b>42</b><br />\n';
 
 function hopUrl(id: string, left: number, to: string): string {
   return `${HOP_PREFIX}${encodeURIComponent(id)}/${left}?to=${encodeURIComponent(to)}`;

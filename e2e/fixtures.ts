@@ -157,6 +157,9 @@ export function startTestAppServer(
     distDir,
     port: 0,
     host: '127.0.0.1',
+    // Every test of a worker is one client (127.0.0.1) asking without a cache; the budget a
+    // reader has is tested in the server's own tests.
+    getBudget: { max: 1_000_000, windowMs: 60_000 },
     ...overrides,
   });
 }

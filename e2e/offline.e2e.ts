@@ -78,12 +78,12 @@ async function openControlledApp(page: Page): Promise<void> {
   await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
-/** Opens the side menu and its last entry, the saved posts. */
+/** Opens the side menu and its entry of the saved posts, the last but the display choices. */
 async function openSavedPage(page: Page, title: string) {
   await page.getByTestId('app-bar-menu').click();
   const entries = page.getByTestId('side-drawer').locator('ul li button');
-  await expect(entries.last()).toHaveText(title);
-  await entries.last().click();
+  await expect(entries.nth(-2)).toHaveText(title);
+  await entries.nth(-2).click();
   const screen = page.getByTestId('saved-screen');
   await expect(screen).toBeVisible();
   return screen;
@@ -367,6 +367,75 @@ for (const language of ['ar', 'en'] as const) {
       }
     });
 
+    test('a kept post opened offline after a relaunch shows its stored trail', async ({
+      page,
+      context,
+      consoleWatch,
+      saveScreenshot,
+    }) => {
+      consoleWatch.allow(disconnected);
+      const t = texts[language];
+      const trailBar = page.locator(`${singlePage} nav`);
+      const storedTrails = () =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve, reject) => {
+              const open = indexedDB.open('nerio');
+              open.onerror = () => reject(open.error ?? new Error('no database'));
+              open.onsuccess = () => {
+                const count = open.result
+                  .transaction('postTrails')
+                  .objectStore('postTrails')
+                  .count();
+                count.onsuccess = () => {
+                  open.result.close();
+                  resolve(count.result);
+                };
+              };
+            }),
+        );
+      await openControlledApp(page);
+      // The first post is saved, the second only opened: both are kept, each with its trail.
+      const trails: string[] = [];
+      for (const index of [0, 1]) {
+        await openHomeRow(page, index);
+        await expect(trailBar).toBeVisible();
+        trails.push(((await trailBar.textContent()) ?? '').trim());
+        if (index === 0) {
+          await page.getByTestId('app-bar-save').click();
+          await expect(page.getByTestId('app-bar-save')).toHaveAttribute('aria-pressed', 'true');
+          await page.getByTestId('app-bar-back').click();
+        }
+      }
+      expect(trails.every((trail) => trail !== '')).toBe(true);
+      expect(trails[0]).not.toBe(trails[1]);
+      await expect.poll(storedTrails).toBe(2);
+
+      // The relaunch reopens the recent post at its address, then the saved one from its list.
+      await context.setOffline(true);
+      await page.reload();
+      await expect(page.getByTestId('offline-bar')).toHaveText(t.offline);
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect(trailBar).toHaveText(trails[1] ?? '');
+      await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
+      await saveScreenshot('offline-kept-trail');
+      await page.getByTestId('app-bar-back').click();
+      const saved = await openSavedPage(page, t.saved);
+      await saved.getByTestId('saved-row').first().locator('button').first().click();
+      await expect(trailBar).toHaveText(trails[0] ?? '');
+
+      // A post opened for the first time has no trail on the device: the bar shows nothing
+      // until the connection returns, and then fetches it.
+      await page.getByTestId('app-bar-back').click();
+      await page.locator('[data-testid="main-bars"] nav button').first().click();
+      await openHomeRow(page, 2);
+      await expect(page.getByTestId('breadcrumbs-loading')).toHaveCount(0);
+      await expect(trailBar).toHaveCount(0);
+      await context.setOffline(false);
+      await expect(trailBar).toBeVisible();
+    });
+
     test('a publication saved with its downloaded file opens that file offline', async ({
       page,
       context,
@@ -426,3 +495,61 @@ for (const language of ['ar', 'en'] as const) {
     });
   });
 }
+
+test.describe('the device database of an earlier version', () => {
+  test.use({ language: 'en' });
+
+  test('keeps every store and record through the upgrade', async ({ page }) => {
+    const kept = {
+      key: 'kept',
+      post: { id: 'kept', postTitle: 'Kept before' },
+      savedAt: 1,
+      pdfUrl: '',
+    };
+    // Before the app's first script, the database as the previous version left it.
+    await page.addInitScript((saved) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      sessionStorage.setItem('seeded', '1');
+      const open = indexedDB.open('nerio', 2);
+      open.onupgradeneeded = () => {
+        for (const name of ['files', 'savedPosts', 'recentPosts', 'feed', 'postReading']) {
+          open.result.createObjectStore(name);
+        }
+        open.transaction?.objectStore('savedPosts').put(saved, saved.key);
+        open.transaction?.objectStore('postReading').put({ position: 0.5 }, saved.key);
+      };
+      open.onsuccess = () => {
+        open.result.onversionchange = () => open.result.close();
+      };
+    }, kept);
+    await page.goto('/');
+    await expect(homeRows(page).first()).toBeVisible({ timeout: 15_000 });
+    const screen = await openSavedPage(page, texts.en.saved);
+    await expect(screen.getByTestId('saved-row')).toHaveCount(1);
+    await expect(screen.getByTestId('saved-row')).toContainText('Kept before');
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ version: number; stores: string[]; reading: unknown }>((resolve, reject) => {
+          const open = indexedDB.open('nerio');
+          open.onerror = () => reject(open.error ?? new Error('no database'));
+          open.onsuccess = () => {
+            const database = open.result;
+            const read = database.transaction('postReading').objectStore('postReading').get('kept');
+            read.onsuccess = () => {
+              resolve({
+                version: database.version,
+                stores: [...database.objectStoreNames],
+                reading: read.result,
+              });
+              database.close();
+            };
+          };
+        }),
+    );
+    expect(stored).toEqual({
+      version: 3,
+      stores: ['feed', 'files', 'postReading', 'postTrails', 'recentPosts', 'savedPosts'],
+      reading: { position: 0.5 },
+    });
+  });
+});

@@ -19,7 +19,7 @@ export const sectionTitles = {
   },
 } as const;
 
-/** The side menu's entries beyond the sections, as the demo site names them. */
+/** The side menu's entries beyond the sections, as the demo site names them (and the app's own). */
 export const sideEntries = {
   ar: {
     about: 'من نحن',
@@ -27,6 +27,8 @@ export const sideEntries = {
     contact: 'اتصل بنا',
     subscribe: 'النشرة البريدية',
     language: 'اللغة',
+    saved: 'المحفوظات',
+    display: 'العرض',
   },
   en: {
     about: 'About Us',
@@ -34,6 +36,8 @@ export const sideEntries = {
     contact: 'Contact Us',
     subscribe: 'Newsletter',
     language: 'Language',
+    saved: 'Saved',
+    display: 'Display',
   },
 } as const;
 
@@ -76,7 +80,8 @@ export type ScreenName =
   | 'subscribe'
   | 'about'
   | 'team'
-  | 'language';
+  | 'language'
+  | 'display';
 
 type Opener = (page: Page, language: Language) => Promise<void>;
 
@@ -127,6 +132,8 @@ export const screenTour: Readonly<Record<ScreenName, Opener>> = {
     openSideEntry(page, sideEntries[language].team, '[data-testid="member-card"]'),
   language: (page, language) =>
     openSideEntry(page, sideEntries[language].language, '[data-testid="languages-screen"] button'),
+  display: (page, language) =>
+    openSideEntry(page, sideEntries[language].display, '[data-testid="display-screen"] input'),
 };
 
 export const screenNames = Object.keys(screenTour) as ScreenName[];

@@ -1,10 +1,26 @@
 // Child processes of a benchmark: servers that print their address, and one-shot runs.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import { repoRoot } from '../server/settings.ts';
 
 export interface RunningProcess {
   url: string;
+  /** CPU time (user and system) the process has used so far, in ms; undefined off Linux. */
+  cpuMs(): number | undefined;
   stop(): Promise<void>;
+}
+
+/** The process's CPU time from /proc (in clock ticks of 10 ms, as Linux counts them). */
+function cpuMsOf(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command name, which may itself hold spaces: utime and stime are 14 and 15.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return undefined;
+  }
 }
 
 function stopped(child: ChildProcess): Promise<void> {
@@ -37,7 +53,7 @@ export function startServerProcess(
       seen = '';
       child.stdout?.off('data', onData);
       child.stdout?.resume();
-      resolve({ url: match[1], stop: () => stopped(child) });
+      resolve({ url: match[1], cpuMs: () => cpuMsOf(child.pid), stop: () => stopped(child) });
     };
     child.stdout?.on('data', onData);
     child.once('exit', (code) =>

@@ -27,8 +27,12 @@ export function inRange(version: string, range: string): boolean {
     const comparators = alternative
       .trim()
       .replace(/([<>=^~]+)\s+/g, '$1')
+      // "10.*" is "10.x".
+      .replace(/\*/g, 'x')
       .split(/\s+/);
     return comparators.every((comparator) => {
+      // "*" (and an empty range) admit every version.
+      if (comparator === 'x' || comparator === '') return true;
       const match = /^([<>]=?|=|\^|~)?v?([\dx.]+)$/.exec(comparator);
       if (match === null) throw new Error(`unknown engine range: ${range}`);
       const [, op = '', bound = ''] = match;
@@ -74,6 +78,9 @@ describe('the install', () => {
     ['20.20.2', '^20.0.0 || ^22.0.0 || >=24.0.0', true],
     ['20.20.2', '>=16 || 14 >=14.17', true],
     ['20.18.0', '^20.19.0 || ^22.13.0 || >=24', false],
+    ['20.20.2', '*', true],
+    ['20.20.2', '6.* || 8.* || >= 10.*', true],
+    ['20.20.2', '6.* || 8.*', false],
   ])('reads Node %s in %j as %s', (version, range, expected) => {
     expect(inRange(version, range)).toBe(expected);
   });

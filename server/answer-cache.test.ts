@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { answerBytes, MemoryAnswerStore, type CachedAnswer } from './answer-cache.ts';
+import zlib from 'node:zlib';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  answerBytes,
+  entryOverheadBytes,
+  MemoryAnswerStore,
+  sweepEveryMs,
+  type CachedAnswer,
+} from './answer-cache.ts';
 
 const answer = (text: string): CachedAnswer => ({
   status: 200,
@@ -8,6 +15,33 @@ const answer = (text: string): CachedAnswer => ({
 });
 
 describe('MemoryAnswerStore', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('drops expired answers on its own, without anyone asking for them', async () => {
+    vi.useFakeTimers();
+    const store = new MemoryAnswerStore(1_000_000);
+    for (let i = 0; i < 100; i += 1) await store.set(`/s?${i}`, answer(`[${i}]`), 60_000);
+    await store.set('/later', answer('[]'), 60_000 + sweepEveryMs * 3);
+    vi.advanceTimersByTime(60_000 + sweepEveryMs);
+    expect(store.size).toBe(1);
+    expect(store.bytes).toBe(answerBytes('/later', answer('[]')));
+    await store.close();
+  });
+
+  it('holds a compressed body in memory of its own size, and counts what an entry holds', async () => {
+    // A compressor's output sits in a block many times its size.
+    const body = zlib.gzipSync(Buffer.from(JSON.stringify(Array.from({ length: 200 }, String))));
+    expect(body.buffer.byteLength).toBeGreaterThan(body.length * 4);
+    const store = new MemoryAnswerStore(1_000_000);
+    await store.set('/menu', { status: 200, headers: {}, body }, 60_000);
+    const kept = await store.get('/menu');
+    expect(kept?.body.equals(body)).toBe(true);
+    expect(kept?.body.buffer.byteLength).toBe(body.length);
+    expect(store.bytes).toBe(entryOverheadBytes + '/menu'.length + body.length);
+  });
+
   it('never holds more bytes than its cap, dropping the least recently used first', async () => {
     const one = answerBytes('/a', answer('x'.repeat(100)));
     const store = new MemoryAnswerStore(one * 2);

@@ -87,7 +87,8 @@ export class AnswerEncoder {
     if (known !== undefined) return known.body;
     const encoded = encodeAnswer(body, encoding);
     if (encoded === undefined) return undefined;
+    // The store keeps the body in memory of its own size; that copy is the one handed out.
     await this.encoded.set(key, { status: 200, headers: {}, body: encoded }, encodedBodyTtlMs);
-    return encoded;
+    return (await this.encoded.get(key))?.body ?? encoded;
   }
 }

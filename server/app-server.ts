@@ -5,9 +5,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { registerDownloadRoute } from './download-route.ts';
-import { Redis } from 'ioredis';
 import { MemoryAnswerStore } from './answer-cache.ts';
-import { RedisAnswerStore } from './redis-answer-store.ts';
+import { clientKey } from './client-key.ts';
+import { capConnections, timeoutOptions } from './connection-limits.ts';
+import { GetBudget, SiteCallQueue } from './get-budget.ts';
+import { rateLimitStore } from './rate-limit-store.ts';
+import { SharedRedis } from './redis-client.ts';
+import { SharedAnswerStore } from './shared-answer-store.ts';
+import { windowCounter } from './window-counter.ts';
 import { registerForwarding } from './forwarding.ts';
 import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
@@ -55,6 +60,8 @@ export async function buildAppServer(
   options: AppServerOptions = {},
 ): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
+  const logOptions = requestLogOptions();
+  const timeouts = timeoutOptions(settings.connections);
   const app = Fastify({
     // Behind a proxy the client's address and scheme are in X-Forwarded-For and -Proto;
     // without one those headers are anyone's to write, and are ignored.
@@ -66,12 +73,14 @@ export async function buildAppServer(
             level: logger.level ?? settings.logLevel,
             stream: logger.stream ?? batchedStandardOutput(),
           },
-    ...requestLogOptions(),
+    ...logOptions,
     // Requests arriving while stopping are answered by the stop's own hook, logged like any other.
     return503OnClosing: false,
     // Requests are not parsed beyond what forwarding needs; the limit is per route.
     bodyLimit: settings.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: false, ignoreDuplicateSlashes: false },
+    ...timeouts,
+    http: { ...logOptions.http, ...timeouts.http },
     // A URL the router cannot read (a bad escape, a NUL) is as unknown as any other.
     frameworkErrors: (error, request, frameworkReply) => {
       const reply = frameworkReply as FastifyReply;
@@ -87,6 +96,8 @@ export async function buildAppServer(
     },
   });
 
+  // Behind a trusted proxy every connection is the proxy's: only the total is capped.
+  capConnections(app.server, settings.connections, !settings.trustProxy);
   registerRequestLog(app);
   const stopControl = registerGracefulStop(app);
   const everyAnswer = securityHeaders(settings);
@@ -97,21 +108,25 @@ export async function buildAppServer(
     done();
   });
   await app.register(fastifyCompress, { global: true });
-  // With Redis, every instance counts against the same limits; a Redis out of reach lets
-  // requests through rather than refusing them all.
-  const redis =
-    settings.redisUrl === ''
-      ? undefined
-      : new Redis(settings.redisUrl, { maxRetriesPerRequest: 1, connectTimeout: 2000 });
+  // With Redis, every instance counts against the same limits and keeps one answer cache;
+  // while Redis is away each counts and keeps in its own memory.
+  const redis = settings.redisUrl === '' ? undefined : new SharedRedis(settings.redisUrl, app.log);
   if (redis) {
-    redis.on('error', (error: Error) => app.log.warn({ err: error }, 'redis'));
-    app.addHook('onClose', async () => {
-      await redis.quit().catch(() => redis.disconnect());
-    });
+    app.addHook('onClose', () => redis.close());
+    await redis.firstContact();
   }
+  const rateCounter = windowCounter(redis, 'nerio:rate:');
+  const budgetCounter = windowCounter(redis, 'nerio:get-budget:');
+  app.addHook('onClose', (_instance, done) => {
+    rateCounter.close();
+    budgetCounter.close();
+    done();
+  });
   await app.register(fastifyRateLimit, {
     global: false,
-    ...(redis ? { redis, nameSpace: 'nerio:rate:', skipOnError: true } : {}),
+    store: rateLimitStore(rateCounter),
+    // An IPv6 client is counted by its /64.
+    keyGenerator: (request) => clientKey(request.ip),
   });
 
   app.setNotFoundHandler((_request, reply) =>
@@ -151,10 +166,13 @@ export async function buildAppServer(
     settings.answerCacheBytes === 0
       ? undefined
       : redis
-        ? new RedisAnswerStore(redis)
+        ? new SharedAnswerStore(redis, settings.answerCacheBytes)
         : new MemoryAnswerStore(settings.answerCacheBytes);
   if (answers) app.addHook('onClose', () => answers.close());
-  registerForwarding(app, settings, upstream, answers);
+  registerForwarding(app, settings, upstream, answers, {
+    budget: new GetBudget(budgetCounter, settings.getBudget),
+    siteCalls: new SiteCallQueue(settings.siteCalls),
+  });
   registerDownloadRoute(app, settings);
   await registerStaticFiles(app, settings.distDir, publicConfig(settings));
   return app;

@@ -10,6 +10,9 @@ import { readContactBody, readNewsletterBody } from './post-bodies.ts';
 import type { BodyReading } from './post-bodies.ts';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { InFlightCalls } from './in-flight-calls.ts';
+import { SiteBusy } from './get-budget.ts';
+import { JsonBodies } from './json-bodies.ts';
+import type { GetBudget, SiteCallQueue } from './get-budget.ts';
 import { noteCached, noteRefused, noteSharedCall, noteUpstream } from './request-log.ts';
 import { UpstreamFailure } from './upstream.ts';
 import type { UpstreamAnswer, UpstreamClient } from './upstream.ts';
@@ -158,6 +161,28 @@ function isSuccess(answer: CachedAnswer): boolean {
   return answer.status >= 200 && answer.status < 300;
 }
 
+/**
+ * Whether an answer may be kept and shared: a success whose body is JSON. A 200 that a PHP
+ * warning runs into, or a page, is passed on once and asked for again.
+ */
+function isShareable(answer: UpstreamAnswer, key: string, bodies: JsonBodies): boolean {
+  return answer.status >= 200 && answer.status < 300 && bodies.isJson(key, answer.body);
+}
+
+/** 429 (the client's budget is spent) or 503 (the site is busy), with when to ask again. */
+function sendTryLater(reply: FastifyReply, status: 429 | 503, retryAfterS: number): FastifyReply {
+  noteRefused(reply.request, status === 429 ? 'rate_limited' : 'site_busy', `${retryAfterS}s`);
+  return reply
+    .code(status)
+    .header('retry-after', String(retryAfterS))
+    .header('cache-control', 'no-store')
+    .send(
+      status === 429
+        ? { code: 'http_429', message: 'Too many requests, try again later' }
+        : { code: 'http_503', message: 'The site is busy, try again shortly' },
+    );
+}
+
 /** A successful answer in `encoding`, naming it; any other stays as it is. */
 async function encodedAnswer(
   answer: CachedAnswer,
@@ -173,11 +198,11 @@ async function encodedAnswer(
  * The site's answer to one call; undefined when there was none and the failure answer has
  * been sent. What the call learnt goes into the request's log line either way.
  */
-async function answerOnce(
+async function answerOnce<T extends CachedAnswer>(
   reply: FastifyReply,
   request: FastifyRequest,
-  call: () => Promise<CachedAnswer>,
-): Promise<CachedAnswer | undefined> {
+  call: () => Promise<T>,
+): Promise<T | undefined> {
   const startedAt = performance.now();
   try {
     const answer = await call();
@@ -198,11 +223,20 @@ export interface ForwardedGet {
   call: () => Promise<UpstreamAnswer>;
 }
 
+/** A site's answer to a GET as it goes back, and whether a shared cache may keep it. */
+interface GetOutcome extends CachedAnswer {
+  shareable: boolean;
+}
+
 /** What the forwarded GETs share: the answer cache, the calls under way, the compressor. */
 interface GetAnswering {
   answers: AnswerStore | undefined;
-  inFlight: InFlightCalls<CachedAnswer>;
+  inFlight: InFlightCalls<GetOutcome>;
   encoder: AnswerEncoder;
+  jsonBodies: JsonBodies;
+  /** What a client may ask of the site, and how much the site is asked at once. */
+  budget: GetBudget;
+  siteCalls: SiteCallQueue;
 }
 
 /**
@@ -214,24 +248,37 @@ async function answerGet(
   reply: FastifyReply,
   request: FastifyRequest,
   get: ForwardedGet,
-  { answers, inFlight, encoder }: GetAnswering,
+  { answers, inFlight, encoder, jsonBodies, budget, siteCalls }: GetAnswering,
 ): Promise<FastifyReply> {
   const cached = answers && (await answers.get(get.key));
   if (cached !== undefined) {
     noteCached(request);
     return sendAnswer(reply, cached, forwardedGetCacheControl);
   }
+  const retryAfterS = await budget.spend(request.ip);
+  if (retryAfterS !== undefined) return sendTryLater(reply, 429, retryAfterS);
   let asked = false;
-  const answer = await answerOnce(reply, request, () =>
-    inFlight.run(get.key, async () => {
-      asked = true;
-      const kept = await encodedAnswer(keptAnswer(await get.call()), get.encoding, encoder);
-      if (answers && isSuccess(kept)) await answers.set(get.key, kept, answerCacheTtlMs);
-      return kept;
-    }),
-  );
+  let outcome: GetOutcome | undefined;
+  try {
+    outcome = await answerOnce(reply, request, () =>
+      inFlight.run(get.key, () =>
+        siteCalls.run(async () => {
+          asked = true;
+          const got = await get.call();
+          const shareable = isShareable(got, get.key, jsonBodies);
+          const kept = await encodedAnswer(keptAnswer(got), get.encoding, encoder);
+          if (answers && shareable) await answers.set(get.key, kept, answerCacheTtlMs);
+          return { ...kept, shareable };
+        }),
+      ),
+    );
+  } catch (error) {
+    if (!(error instanceof SiteBusy)) throw error;
+    return sendTryLater(reply, 503, error.retryAfterS);
+  }
   if (!asked) noteSharedCall(request);
-  return answer === undefined ? reply : sendAnswer(reply, answer, forwardedGetCacheControl);
+  if (outcome === undefined) return reply;
+  return sendAnswer(reply, outcome, outcome.shareable ? forwardedGetCacheControl : 'no-store');
 }
 
 /** A POST: every one reaches the site. */
@@ -253,11 +300,14 @@ export function registerForwarding(
   settings: AppSettings,
   upstream: UpstreamClient,
   answers: AnswerStore | undefined,
+  limits: Pick<GetAnswering, 'budget' | 'siteCalls'>,
 ): void {
   const answering: GetAnswering = {
     answers,
     inFlight: new InFlightCalls(),
     encoder: new AnswerEncoder(),
+    jsonBodies: new JsonBodies(),
+    ...limits,
   };
   for (const name of forwardedGetEndpointNames) {
     const path = `/wp-json/api/${name}`;

@@ -30,22 +30,14 @@ function unpack(value: Buffer): CachedAnswer | undefined {
 export class RedisAnswerStore implements AnswerStore {
   constructor(private readonly redis: Redis) {}
 
-  // Redis out of reach: the answer is fetched from the site, as without a cache.
+  // A failure of Redis reaches the caller, which answers from its own memory instead.
   async get(key: string): Promise<CachedAnswer | undefined> {
-    try {
-      const value = await this.redis.getBuffer(prefix + key);
-      return value === null ? undefined : unpack(value);
-    } catch {
-      return undefined;
-    }
+    const value = await this.redis.getBuffer(prefix + key);
+    return value === null ? undefined : unpack(value);
   }
 
   async set(key: string, answer: CachedAnswer, ttlMs: number): Promise<void> {
-    try {
-      await this.redis.set(prefix + key, pack(answer), 'PX', ttlMs);
-    } catch {
-      // Not kept this time.
-    }
+    await this.redis.set(prefix + key, pack(answer), 'PX', ttlMs);
   }
 
   close(): Promise<void> {

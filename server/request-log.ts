@@ -17,6 +17,7 @@ export type Trouble =
   | 'origin_refused'
   | 'download_refused'
   | 'rate_limited'
+  | 'site_busy'
   | 'upstream_failure'
   | 'not_a_pdf';
 

@@ -1,63 +1,34 @@
-// Two app-server processes on one Redis: the rate limits and the answer cache are shared.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
-import { Redis } from 'ioredis';
+// Two app-server processes on one Redis: the rate limits, the GET budget and the answer cache
+// are shared.
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite, type DemoSite } from '../demo/demo-site.ts';
 import { startServerProcess, type RunningProcess } from '../scripts/child-processes.ts';
 import { newsletterPath } from './forwarding.ts';
+import { TestRedis } from './test-redis.ts';
 
-const redisMissingMessage =
-  'redis-server is not installed; on Debian: apt-get install -y redis-server';
-
-function freePort(): Promise<number> {
+/** A GET's status, from a client address of the loopback range of its own. */
+function statusFrom(url: string, localAddress: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
+    http
+      .get(url, { localAddress, agent: false }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      })
+      .on('error', reject);
   });
 }
 
-async function untilAnswering(redis: Redis): Promise<void> {
-  for (;;) {
-    try {
-      if ((await redis.ping()) === 'PONG') return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const getBudget = 8;
 
-let redisServer: ChildProcess;
-let redisUrl: string;
+let redis: TestRedis;
 let demo: DemoSite;
 let admin: DemoAdmin;
 const apps: RunningProcess[] = [];
 
 beforeAll(async () => {
-  if (spawnSync('redis-server', ['--version']).error !== undefined) {
-    throw new Error(redisMissingMessage);
-  }
-  const port = await freePort();
-  redisServer = spawn(
-    'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-    { stdio: 'ignore' },
-  );
-  redisUrl = `redis://127.0.0.1:${port}`;
-  const probe = new Redis(redisUrl, { lazyConnect: true, maxRetriesPerRequest: 0 });
-  probe.on('error', () => undefined);
-  await untilAnswering(probe);
-  probe.disconnect();
+  redis = await TestRedis.start();
   demo = await startDemoSite();
   admin = new DemoAdmin(demo.url);
   for (let i = 0; i < 2; i += 1) {
@@ -67,7 +38,8 @@ beforeAll(async () => {
         {
           NERIO_CONTENT_BASE_URL: demo.url,
           NERIO_NEWSLETTER_BASE_URL: demo.url,
-          NERIO_REDIS_URL: redisUrl,
+          NERIO_REDIS_URL: redis.url,
+          NERIO_GET_BUDGET: String(getBudget),
           NERIO_LOG_LEVEL: 'warn',
           PORT: '0',
           HOST: '127.0.0.1',
@@ -81,7 +53,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all(apps.map((app) => app.stop()));
   await demo?.close();
-  redisServer?.kill('SIGTERM');
+  await redis?.stop();
 });
 
 describe('two app servers on one Redis', () => {
@@ -109,5 +81,18 @@ describe('two app servers on one Redis', () => {
     expect(await other.text()).toBe(await one.text());
     const asked = (await admin.requests()).filter((r) => r.url.includes('trending_static'));
     expect(asked).toHaveLength(1);
+  });
+
+  it('share the GET budget: a client spends one budget across both', async () => {
+    const [first, second] = apps as [RunningProcess, RunningProcess];
+    const statuses: number[] = [];
+    // A client of its own, so that the other tests' GETs spend none of its budget.
+    for (let i = 0; i <= getBudget; i += 1) {
+      const app = i % 2 === 0 ? first : second;
+      statuses.push(
+        await statusFrom(`${app.url}/wp-json/api/search?s=budget${i}&lang=en`, '127.0.0.5'),
+      );
+    }
+    expect(statuses).toEqual([...Array<number>(getBudget).fill(200), 429]);
   });
 });

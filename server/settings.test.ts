@@ -40,6 +40,14 @@ describe('readSettings', () => {
       HOST: '127.0.0.1',
       NERIO_LOG_LEVEL: 'debug',
       NERIO_STOP_GRACE_MS: '2500',
+      NERIO_HEADERS_TIMEOUT_MS: '2000',
+      NERIO_REQUEST_TIMEOUT_MS: '8000',
+      NERIO_KEEP_ALIVE_TIMEOUT_MS: '65000',
+      NERIO_MAX_CONNECTIONS: '900',
+      NERIO_MAX_CONNECTIONS_PER_CLIENT: '30',
+      NERIO_GET_BUDGET: '1200',
+      NERIO_SITE_CALLS_IN_FLIGHT: '16',
+      NERIO_SITE_CALLS_QUEUED: '0',
     });
     expect(settings).toMatchObject({
       contentBaseUrl: 'https://site.example/blog',
@@ -55,6 +63,15 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       logLevel: 'debug',
       stopGraceMs: 2500,
+      connections: {
+        headersTimeoutMs: 2000,
+        requestTimeoutMs: 8000,
+        keepAliveTimeoutMs: 65000,
+        maxConnections: 900,
+        maxConnectionsPerClient: 30,
+      },
+      getBudget: { max: 1200, windowMs: 60_000 },
+      siteCalls: { inFlight: 16, queued: 0 },
     });
   });
 
@@ -68,6 +85,24 @@ describe('readSettings', () => {
     [
       { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_LOG_LEVEL: 'loud' },
       /NERIO_LOG_LEVEL/,
+    ],
+    // 0 would switch off the very time-out or cap.
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_REQUEST_TIMEOUT_MS: '0' },
+      /NERIO_REQUEST_TIMEOUT_MS must be at least 1/,
+    ],
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_MAX_CONNECTIONS_PER_CLIENT: '0' },
+      /NERIO_MAX_CONNECTIONS_PER_CLIENT must be at least 1/,
+    ],
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_HEADERS_TIMEOUT_MS: '20000' },
+      /must not exceed NERIO_REQUEST_TIMEOUT_MS/,
+    ],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_GET_BUDGET: '0' }, /NERIO_GET_BUDGET/],
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_SITE_CALLS_IN_FLIGHT: '0' },
+      /NERIO_SITE_CALLS_IN_FLIGHT/,
     ],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);

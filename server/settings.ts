@@ -9,6 +9,26 @@ export interface RateLimitSettings {
   windowMs: number;
 }
 
+/** How long a client may take, and how many connections it may hold open. */
+export interface ConnectionLimits {
+  /** Time from a connection's start (or its last answer) to the end of a request's headers. */
+  headersTimeoutMs: number;
+  /** Time to receive a whole request, body included. */
+  requestTimeoutMs: number;
+  /** How long a kept-alive connection may sit idle between requests. */
+  keepAliveTimeoutMs: number;
+  /** Open connections in all; past it new ones are closed at once. */
+  maxConnections: number;
+  /** Open connections of one client address (an IPv6 /64); not applied behind a trusted proxy. */
+  maxConnectionsPerClient: number;
+}
+
+/** Calls to the site under way at once (all GETs of this instance), and how many may wait. */
+export interface SiteCallLimits {
+  inFlight: number;
+  queued: number;
+}
+
 export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof logLevels)[number];
 
@@ -41,6 +61,10 @@ export interface AppSettings {
   /** Largest request body the two POSTs accept. */
   bodyLimitBytes: number;
   postRateLimit: RateLimitSettings;
+  /** Forwarded GETs the answer cache could not answer, per client address and window. */
+  getBudget: RateLimitSettings;
+  siteCalls: SiteCallLimits;
+  connections: ConnectionLimits;
   /** Downloads allowed per client address and window. */
   downloadRateLimit: RateLimitSettings;
   /** How long a stop (SIGTERM) waits for the requests in flight before cutting them. */
@@ -77,6 +101,15 @@ export const defaultSettings: AppSettings = {
   bodyLimitBytes: 100 * 1024,
   postRateLimit: { max: 10, windowMs: 60_000 },
   downloadRateLimit: { max: 30, windowMs: 60_000 },
+  getBudget: { max: 600, windowMs: 60_000 },
+  siteCalls: { inFlight: 64, queued: 64 },
+  connections: {
+    headersTimeoutMs: 5_000,
+    requestTimeoutMs: 10_000,
+    keepAliveTimeoutMs: 5_000,
+    maxConnections: 4_000,
+    maxConnectionsPerClient: 128,
+  },
   stopGraceMs: 10_000,
   logLevel: 'info',
   answerCacheBytes: 0,
@@ -161,6 +194,48 @@ function readBoolean(value: string | undefined, name: string): boolean {
   throw new SettingsError(`${name} must be true or false: ${value ?? ''}`);
 }
 
+const connectionVariables = {
+  headersTimeoutMs: 'NERIO_HEADERS_TIMEOUT_MS',
+  requestTimeoutMs: 'NERIO_REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'NERIO_KEEP_ALIVE_TIMEOUT_MS',
+  maxConnections: 'NERIO_MAX_CONNECTIONS',
+  maxConnectionsPerClient: 'NERIO_MAX_CONNECTIONS_PER_CLIENT',
+} as const satisfies Record<keyof ConnectionLimits, string>;
+
+function readConnectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const limits = { ...defaultSettings.connections };
+  for (const [field, name] of Object.entries(connectionVariables) as [
+    keyof ConnectionLimits,
+    string,
+  ][]) {
+    limits[field] = readInteger(env[name], name, limits[field]);
+  }
+  return limits;
+}
+
+function checkConnectionLimits(limits: ConnectionLimits): ConnectionLimits {
+  for (const [field, name] of Object.entries(connectionVariables) as [
+    keyof ConnectionLimits,
+    string,
+  ][]) {
+    // 0 would switch a time-out or cap off: the very hole these close.
+    if (!(limits[field] >= 1)) throw new SettingsError(`${name} must be at least 1`);
+  }
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new SettingsError('NERIO_HEADERS_TIMEOUT_MS must not exceed NERIO_REQUEST_TIMEOUT_MS');
+  }
+  return limits;
+}
+
+function atLeastOne<T extends object, K extends keyof T & string>(
+  value: T,
+  field: K,
+  name: string,
+): T {
+  if (!((value[field] as number) >= 1)) throw new SettingsError(`${name} must be at least 1`);
+  return value;
+}
+
 /** Checks and normalises settings given in code (tests, scripts). */
 export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
   const settings: AppSettings = { ...defaultSettings, ...partial };
@@ -173,6 +248,9 @@ export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
     contentBaseUrl,
     newsletterBaseUrl: trimBase(settings.newsletterBaseUrl, 'NERIO_NEWSLETTER_BASE_URL'),
     mediaHosts: [...new Set(settings.mediaHosts.map(mediaHostOrigin))],
+    connections: checkConnectionLimits(settings.connections),
+    getBudget: atLeastOne(settings.getBudget, 'max', 'NERIO_GET_BUDGET'),
+    siteCalls: atLeastOne(settings.siteCalls, 'inFlight', 'NERIO_SITE_CALLS_IN_FLIGHT'),
   };
 }
 
@@ -215,6 +293,23 @@ export function readSettings(
       'NERIO_ANSWER_CACHE_BYTES',
       defaultAnswerCacheBytes,
     ),
+    getBudget: {
+      max: readInteger(env.NERIO_GET_BUDGET, 'NERIO_GET_BUDGET', defaultSettings.getBudget.max),
+      windowMs: defaultSettings.getBudget.windowMs,
+    },
+    siteCalls: {
+      inFlight: readInteger(
+        env.NERIO_SITE_CALLS_IN_FLIGHT,
+        'NERIO_SITE_CALLS_IN_FLIGHT',
+        defaultSettings.siteCalls.inFlight,
+      ),
+      queued: readInteger(
+        env.NERIO_SITE_CALLS_QUEUED,
+        'NERIO_SITE_CALLS_QUEUED',
+        defaultSettings.siteCalls.queued,
+      ),
+    },
+    connections: readConnectionLimits(env),
     trustProxy: readBoolean(env.NERIO_TRUST_PROXY, 'NERIO_TRUST_PROXY'),
     redisUrl: readRedisUrl(env.NERIO_REDIS_URL),
   });

@@ -12,19 +12,20 @@ import { stringsProvider } from './core/core.providers';
 import { appSharedPreferenceProvider } from './core/preferences';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
 import { nextTask } from './nerio/first-screen';
+import { restoreReaderChoices } from './nerio/startup';
 import { ErrorBoundary } from './ui-components/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
-/** The system bar style: the browser's bar takes the navigation bar colour. */
+/**
+ * The system bar style: the browser's bar takes the navigation bar colour. The page carries a
+ * `theme-color` for each scheme; the reader's choice sets both once the preferences are open.
+ */
 function applySystemUiOverlayStyle(): void {
-  const color = cssColor(AppTheme.systemUiOverlayStyle.systemNavigationBarColor);
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (meta === null) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  meta.content = color;
+  if (document.querySelector('meta[name="theme-color"]') !== null) return;
+  const meta = document.createElement('meta');
+  meta.name = 'theme-color';
+  meta.content = cssColor(AppTheme.systemUiOverlayStyle.systemNavigationBarColor);
+  document.head.append(meta);
 }
 
 // The provider container: created once, it outlives every restart below it.
@@ -54,6 +55,7 @@ if (container) {
   const preferences = store.get(appSharedPreferenceProvider);
   void preferences
     .init()
+    .then(() => restoreReaderChoices(store))
     .then(() => new AppLocalizationDelegate().load(localeOfLanguage(preferences.getLanguage())))
     .then((strings) => store.set(stringsProvider, strings))
     // The first build in a task of its own, not in the one that evaluated this chunk.

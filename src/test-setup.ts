@@ -2,6 +2,8 @@ import 'virtual:nerio-ui-runtime';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installBrowserStandIns } from './test-support/browser-stand-ins';
+import { everythingNearView } from './test-support/near-view';
+import { setNearViewWatch } from './ui-components/near-view';
 
 // Component tests wait for real answers of a demo site; on a busy machine those can take
 // longer than Testing Library's default second.
@@ -11,6 +13,7 @@ const vitestWaitFor = vi.waitFor.bind(vi);
 vi.waitFor = (callback, options) =>
   vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options });
 installBrowserStandIns();
+setNearViewWatch(everythingNearView);
 
 // A console.error that a test did not expect fails it: tests that expect one
 // replace console.error with their own spy before the code under test runs.

@@ -97,3 +97,64 @@ export const AppColors = {
   },
   ...sharedColors,
 };
+
+/** The roles whose colour differs between the schemes: what the stylesheet switches. */
+export const schemeDependentRoles = [
+  'accent',
+  'onAccent',
+  'disabledAccent',
+  'error',
+  'text',
+  'imagePlaceholder',
+  'topBarActionIcon',
+] as const satisfies readonly ColorSchemeRole[];
+
+/**
+ * The dark scheme's colours as drawn. The design's dark accent (4.4:1 on the dark ground) and
+ * error (4.5 less a hair) read below 4.5:1 as text on the dark ground and under the dark
+ * scheme's on-accent text; these are the nearest of their hue that hold 4.5:1 on the raised
+ * dark ground as well. The other roles are drawn as the scheme gives them.
+ */
+export const readableDarkScheme: Readonly<Partial<Record<ColorSchemeRole, Argb>>> = Object.freeze({
+  accent: 0xfff0466f,
+  error: 0xffe85858,
+});
+
+/**
+ * The shared colours that are text on the ground, in their dark forms: the nearest of the same
+ * hue that hold 4.5:1 on the dark grounds (the design's greys read 2.4:1 to 2.9:1 there). The
+ * navy stays the ground of pills, snack bars and send buttons under white text; as text it is
+ * `brandInk`.
+ */
+export const readableDarkSharedColors: Readonly<Partial<Record<SharedColorName, Argb>>> =
+  Object.freeze({
+    secondaryLine: 0xff8a8a8a,
+    contactDetails: 0xff8a8a8a,
+  });
+
+/** The brand navy where it is text, a line or an icon: the navy itself on the light ground. */
+export const brandInk = Object.freeze({
+  light: sharedColors.brandNavy,
+  /** The navy's hue lightened to 7.9:1 on the dark ground, 7:1 on the raised one. */
+  dark: 0xff8ea6d6,
+  /** Under more contrast on the dark grounds: 9.4:1 and more. */
+  darkMore: 0xffafc1e6,
+});
+
+/**
+ * The grounds, inks and lines of the screens' own greys in the dark scheme. The light scheme
+ * leaves them unset: each place keeps the grey it is drawn with (its fallback).
+ */
+export const darkSurfaces = Object.freeze({
+  /** The drawer, the breadcrumb strip, chips, cards and fields: a step above the ground. */
+  raised: 0xff1c1c1c,
+  /** Body text the screens draw in near-black. */
+  ink: 0xffffffff,
+  /** Secondary text the screens draw in dark greys: 9:1 on the raised ground. */
+  inkSoft: 0xffbdbdbd,
+  /** Hairlines and borders drawn in light greys. */
+  line: 0xff3a3a3a,
+});
+
+/** The grey of secondary text under more contrast on the dark grounds. */
+export const darkMoreMutedText = 0xffbdbdbd;

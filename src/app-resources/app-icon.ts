@@ -22,6 +22,7 @@ import bookmarkSvg from './icons/bookmark.svg?no-inline';
 import bookmarkFilledSvg from './icons/bookmark_filled.svg?no-inline';
 import listenSvg from './icons/listen.svg?no-inline';
 import listenPauseSvg from './icons/listen_pause.svg?no-inline';
+import displaySvg from './icons/display.svg?no-inline';
 
 /** Every icon name the screens draw. */
 export const appIconNames = [
@@ -49,6 +50,7 @@ export const appIconNames = [
   'bookmark_filled',
   'listen',
   'listen_pause',
+  'display',
 ] as const;
 export type AppIconName = (typeof appIconNames)[number];
 
@@ -78,6 +80,7 @@ export const appIconUrls: Readonly<Record<AppIconName, string>> = Object.freeze(
   bookmark_filled: bookmarkFilledSvg,
   listen: listenSvg,
   listen_pause: listenPauseSvg,
+  display: displaySvg,
 });
 
 /** An icon by name; its SVG file is "assets/icons/" + name + ".svg" of the resource package. */

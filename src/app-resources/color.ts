@@ -17,3 +17,11 @@ export function cssColor(argb: Argb, opacity = 1): string {
   }
   return `rgb(${r} ${g} ${b} / ${alpha})`;
 }
+
+/** A colour a component draws with: a design value, or a CSS colour such as a theme variable. */
+export type Color = Argb | string;
+
+/** The CSS form of a colour: a design value written out, a CSS colour as it is. */
+export function cssColorOf(color: Color): string {
+  return typeof color === 'number' ? cssColor(color) : color;
+}

@@ -20,12 +20,21 @@ export { cssColor } from './color';
 export { defaultRootFontSize, rem } from './css-units';
 export type { Argb } from './color';
 export {
+  brandInkColor,
+  brandInkVarName,
   buttonColorOverrideVar,
   buttonStyleClass,
   colorVar,
   colorVarName,
+  displayAttributes,
+  iconFilterVarName,
+  iconInkFilterId,
+  brandInkFilterId,
   mutedTextVarName,
+  surfaceVar,
+  surfaceVarName,
   textStyleClass,
   textStyleVarName,
 } from './theme-css-names';
-export type { ColorName } from './theme-css-names';
+export type { ColorName, SurfaceName } from './theme-css-names';
+export { cssColorOf, type Color } from './color';

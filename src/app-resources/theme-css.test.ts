@@ -1,3 +1,4 @@
+import { fontSubsets, subsetWeights } from './font-subsets';
 import { describe, expect, it } from 'vitest';
 import { LightColorScheme } from './app-colors';
 import { copyTextStyle } from './app-text-theme';
@@ -35,12 +36,39 @@ describe('theme stylesheet', () => {
     expect(root).toContain('--nerio-text-headline6-bold-size: 1rem;');
     expect(colorVar('brandNavy')).toBe('var(--nerio-color-brand-navy)');
     const tiny14Bold = textStyleClass.tiny14Bold;
-    expect(declarations(css, `:where(.${tiny14Bold})`)).toContain('color: #262626;');
+    expect(declarations(css, `:where(.${tiny14Bold})`)).toContain(
+      'color: var(--nerio-color-text);',
+    );
     expect(declarations(css, `.${tiny14Bold}.${tiny14Bold}`)).toContain(
       'font-size: 0.875rem;\n  font-weight: 700;',
     );
     expect(declarations(css, ':where(.nerio-button-default):disabled')).toContain(
-      'background-color: var(--nerio-button-background, #f7a1b6);',
+      'background-color: var(--nerio-button-background, var(--nerio-color-disabled-accent));',
+    );
+  });
+
+  it('switches the scheme for the system and for the reader, and more contrast on top', () => {
+    const css = themeCss();
+    const darkBySystem =
+      '@media (prefers-color-scheme: dark) {\n:root:not([data-nerio-scheme="light"]) {';
+    const darkByChoice = ':root[data-nerio-scheme="dark"] {';
+    for (const opening of [darkBySystem, darkByChoice]) {
+      const block = css.slice(css.indexOf(opening)).split('\n}')[0] ?? '';
+      expect(block).toContain('color-scheme: dark;');
+      expect(block).toContain('--nerio-color-on-accent: #0d0d0d;');
+      expect(block).toContain('--nerio-color-text: #ffffff;');
+      // The design's dark accent (4.4:1 on the dark ground) in its nearest form that holds 4.5:1.
+      expect(block).toContain('--nerio-color-accent: #f0466f;');
+      expect(block).toContain('--nerio-icon-filter: url(#nerio-icon-ink);');
+    }
+    expect(css).toContain(':root[data-nerio-contrast="more"] {\n  --nerio-muted-text: #595959;');
+    expect(css).toContain(
+      '@media (prefers-color-scheme: dark) and (prefers-contrast: more) {\n:root:not([data-nerio-scheme="light"]) {\n  --nerio-brand-ink: #afc1e6;',
+    );
+    expect(css).toContain(':root[data-nerio-scheme="dark"][data-nerio-contrast="more"] {');
+    // Dark and more together come after each alone, so they win.
+    expect(css.indexOf('[data-nerio-scheme="dark"][data-nerio-contrast="more"]')).toBeGreaterThan(
+      css.indexOf(darkByChoice),
     );
   });
 
@@ -55,12 +83,16 @@ describe('theme stylesheet', () => {
     expect(css).not.toMatch(/(font-size|padding|block-size)[^;]*\dpx/);
   });
 
-  it('registers Droid only in the weights the styles use, Latin and Arabic each', () => {
+  it('registers Droid as one variable face per character range, over the weights the styles use', () => {
     const faces = themeCssValues().fontFaces;
-    expect(new Set(faces.map((f) => f.weight))).toEqual(new Set([400, 500, 700, 800]));
-    expect(faces.filter((f) => f.url.includes('noto-sans-arabic-arabic'))).toHaveLength(4);
+    // The subset files are cut to exactly that span of the weight axis.
+    for (const face of faces) expect(face.weights).toEqual(subsetWeights);
+    expect(faces.map((face) => face.url)).toEqual(
+      fontSubsets.map((subset) => `/src/app-resources/fonts/${subset.file}`),
+    );
     const css = themeCss();
     expect(css.match(/@font-face/g)).toHaveLength(faces.length);
+    expect(css).toContain('font-weight: 400 800;');
     expect(css).toContain('font-display: swap;');
   });
 

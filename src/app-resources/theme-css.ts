@@ -2,6 +2,7 @@ import { AppButtonStyle, type ButtonStyle, type ButtonStyleName } from './app-bu
 import {
   AppColors,
   colorSchemeRoles,
+  schemeDependentRoles,
   sharedColors,
   type AppColorScheme,
   type SharedColorName,
@@ -10,32 +11,35 @@ import { droidFontFaces, type FontFaceSource } from './app-fonts';
 import { appTextStyles, type TextStyle, type TextStyleName } from './app-text-theme';
 import { cssColor, type Argb } from './color';
 import { rem } from './css-units';
+import { schemeVariables, type SchemeVariables } from './theme-schemes';
 import {
   buttonColorOverrideVar,
   buttonStyleClass,
+  colorVar,
   colorVarName,
+  displayAttributes,
   fontFamilyVarName,
-  mutedTextVarName,
   textStyleClass,
   textStyleVarName,
 } from './theme-css-names';
 
 /** The design values the stylesheet is written from. */
 export interface ThemeCssValues {
+  /** The scheme of the app's brightness: the colours of `:root`. */
   readonly scheme: AppColorScheme;
+  /** The colours each scheme and contrast sets on top of them. */
+  readonly schemes: SchemeVariables;
   readonly sharedColors: Readonly<Record<SharedColorName, Argb>>;
   readonly textStyles: Readonly<Record<TextStyleName, TextStyle>>;
   readonly buttonStyles: Readonly<Record<ButtonStyleName, ButtonStyle>>;
   readonly fontFaces: readonly FontFaceSource[];
 }
 
-/** The grey of secondary text under more contrast: 7:1 on white, 6.4:1 on the menu's grey. */
-export const contrastMoreMutedText = 0xff595959;
-
 /** The values in force: the scheme of the app's brightness and the faces of the weights in use. */
 export function themeCssValues(): ThemeCssValues {
   return {
     scheme: AppColors.colors,
+    schemes: schemeVariables(),
     sharedColors,
     textStyles: appTextStyles,
     buttonStyles: {
@@ -58,19 +62,32 @@ function fontFaceRule(face: FontFaceSource): string {
   return rule('@font-face', {
     'font-family': JSON.stringify(face.family),
     'font-style': 'normal',
-    'font-weight': face.weight,
+    'font-weight': `${face.weights.min} ${face.weights.max}`,
     'font-display': 'swap',
     src: `url(${JSON.stringify(face.url)}) format("woff2")`,
     'unicode-range': face.unicodeRange,
   });
 }
 
-function textDeclarations(style: TextStyle): Record<string, string | number> {
+/**
+ * A colour of the scheme as its custom property, so it follows the scheme in force on the page
+ * (the design's text colour becomes `var(--nerio-color-text)`); any other colour as it is.
+ */
+type SchemeColor = (argb: Argb) => string;
+
+function schemeColorOf(scheme: AppColorScheme): SchemeColor {
+  return (argb) => {
+    const role = schemeDependentRoles.find((name) => scheme[name] === argb);
+    return role === undefined ? cssColor(argb) : colorVar(role);
+  };
+}
+
+function textDeclarations(style: TextStyle, color: SchemeColor): Record<string, string | number> {
   return {
     'font-family': `var(${fontFamilyVarName})`,
     'font-size': rem(style.fontSize),
     'font-weight': style.fontWeight,
-    color: cssColor(style.color),
+    color: color(style.color),
   };
 }
 
@@ -80,15 +97,18 @@ function textDeclarations(style: TextStyle): Record<string, string | number> {
  * twice outweighs it whatever the order of the sheets), so a module rule that happens to set a
  * size never draws a named style at another one.
  */
-function textStyleRules(className: string, style: TextStyle): string[] {
-  const { color = cssColor(style.color), ...shape } = textDeclarations(style);
-  return [rule(`:where(.${className})`, { color }), rule(`.${className}.${className}`, shape)];
+function textStyleRules(className: string, style: TextStyle, color: SchemeColor): string[] {
+  const { color: textColor = color(style.color), ...shape } = textDeclarations(style, color);
+  return [
+    rule(`:where(.${className})`, { color: textColor }),
+    rule(`.${className}.${className}`, shape),
+  ];
 }
 
-function buttonRules(className: string, style: ButtonStyle): string[] {
+function buttonRules(className: string, style: ButtonStyle, color: SchemeColor): string[] {
   const selector = `:where(.${className})`;
-  const background = (argb: Argb) => `var(${buttonColorOverrideVar.background}, ${cssColor(argb)})`;
-  const foreground = (argb: Argb) => `var(${buttonColorOverrideVar.foreground}, ${cssColor(argb)})`;
+  const background = (argb: Argb) => `var(${buttonColorOverrideVar.background}, ${color(argb)})`;
+  const foreground = (argb: Argb) => `var(${buttonColorOverrideVar.foreground}, ${color(argb)})`;
   const border = (argb: Argb | undefined) =>
     style.border === undefined || argb === undefined
       ? '0'
@@ -99,7 +119,7 @@ function buttonRules(className: string, style: ButtonStyle): string[] {
       'align-items': 'center',
       'justify-content': 'center',
       'box-sizing': 'border-box',
-      ...textDeclarations(style.textStyle),
+      ...textDeclarations(style.textStyle, color),
       color: foreground(style.foreground.enabled),
       'background-color': background(style.background.enabled),
       // The vertical inner spacing lies inside the fixed height, which is a floor: one
@@ -130,21 +150,58 @@ function buttonRules(className: string, style: ButtonStyle): string[] {
   ];
 }
 
+/** Where a set of colours applies: a media query (or none) and a selector of the root. */
+interface Condition {
+  readonly media?: string;
+  readonly root: string;
+}
+
+const scheme = displayAttributes.scheme;
+const contrast = displayAttributes.contrast;
+/** Dark: asked for by the system unless the reader chose light, or chosen by the reader. */
+const dark: readonly Condition[] = [
+  { media: '(prefers-color-scheme: dark)', root: `:root:not([${scheme}="light"])` },
+  { root: `:root[${scheme}="dark"]` },
+];
+/** More contrast: asked for by the system, or chosen by the reader. */
+const more: readonly Condition[] = [
+  { media: '(prefers-contrast: more)', root: ':root' },
+  { root: `:root[${contrast}="more"]` },
+];
+
+/** Both conditions at once: the media queries joined, the root's selectors joined. */
+function together(a: Condition, b: Condition): Condition {
+  const media = [a.media, b.media].filter((query) => query !== undefined).join(' and ');
+  return { ...(media === '' ? {} : { media }), root: a.root + b.root.slice(':root'.length) };
+}
+
+function conditionalRules(
+  conditions: readonly Condition[],
+  declarations: Record<string, string>,
+): string[] {
+  return conditions.map(({ media, root }) => {
+    const ruleText = rule(root, declarations);
+    return media === undefined ? ruleText : `@media ${media} {\n${ruleText}\n}`;
+  });
+}
+
 /**
  * The app's stylesheet written from the design values: the font faces of "Droid", every colour
  * and text style as a custom property, a class per text style and per button style. Colours use
  * :where() so a screen's own class replaces a style's colour whatever the order of the sheets.
+ * The light scheme is the root's; more contrast, the dark scheme and both together follow, each
+ * later block of the same or a higher specificity, so the most specific state wins.
  */
 export function buildThemeCss(values: ThemeCssValues): string {
   const rootVars: Record<string, string | number> = {
-    'color-scheme': 'light',
     [fontFamilyVarName]: `${JSON.stringify(values.fontFaces[0]?.family ?? 'Droid')}, sans-serif`,
   };
   for (const role of colorSchemeRoles) rootVars[colorVarName(role)] = cssColor(values.scheme[role]);
   for (const [name, argb] of Object.entries(values.sharedColors) as [SharedColorName, Argb][]) {
     rootVars[colorVarName(name)] = cssColor(argb);
   }
-  rootVars[mutedTextVarName] = `var(${colorVarName('sliderBackground')})`;
+  Object.assign(rootVars, values.schemes.light);
+  const color = schemeColorOf(values.scheme);
   const styles = Object.entries(values.textStyles) as [TextStyleName, TextStyle][];
   for (const [name, style] of styles) {
     rootVars[textStyleVarName(name, 'size')] = rem(style.fontSize);
@@ -156,14 +213,19 @@ export function buildThemeCss(values: ThemeCssValues): string {
       '/* Written from the theme values of src/app-resources at build time; do not edit. */',
       ...values.fontFaces.map(fontFaceRule),
       rule(':root', rootVars),
-      `@media (prefers-contrast: more) {\n${rule(':root', { [mutedTextVarName]: cssColor(contrastMoreMutedText) })}\n}`,
+      ...conditionalRules(more, values.schemes.more),
+      ...conditionalRules(dark, values.schemes.dark),
+      ...conditionalRules(
+        dark.flatMap((d) => more.map((m) => together(d, m))),
+        values.schemes.darkMore,
+      ),
       rule(':where(body)', {
         'font-family': `var(${fontFamilyVarName})`,
         color: `var(${colorVarName('text')})`,
         'background-color': `var(${colorVarName('onAccent')})`,
       }),
-      ...styles.flatMap(([name, style]) => textStyleRules(textStyleClass[name], style)),
-      ...buttons.flatMap(([name, style]) => buttonRules(buttonStyleClass[name], style)),
+      ...styles.flatMap(([name, style]) => textStyleRules(textStyleClass[name], style, color)),
+      ...buttons.flatMap(([name, style]) => buttonRules(buttonStyleClass[name], style, color)),
     ].join('\n\n') + '\n'
   );
 }

@@ -15,6 +15,7 @@ export const Categories = Object.freeze({
   CONTACTUSAR: 'CONTACTUSAR',
   NOINTERNET: 'NOINTERNET',
   SAVED: 'SAVED',
+  DISPLAY: 'DISPLAY',
 } as const);
 
 export type Categories = (typeof Categories)[keyof typeof Categories];
@@ -47,6 +48,7 @@ const categoryIds: Readonly<Record<Categories, string>> = Object.freeze({
   CONTACTUSAR: 'Contact',
   NOINTERNET: '-200',
   SAVED: appPageKey('Saved'),
+  DISPLAY: appPageKey('Display'),
 });
 
 // The pages only the app itself opens: a post, the search results, the no-connection screen

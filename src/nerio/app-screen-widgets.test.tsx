@@ -55,6 +55,7 @@ describe('getWidgets', () => {
       ['SubscribeScreen', ['Subscribe']],
       ['NoInternetScreen', ['-200']],
       ['SavedScreen', ['~Saved']],
+      ['DisplayScreen', ['~Display']],
     ]);
   });
 
@@ -67,6 +68,7 @@ describe('getWidgets', () => {
     ['-2', ScreenKind.SearchResultScreen],
     ['-200', ScreenKind.NoInternetScreen],
     ['~Saved', ScreenKind.SavedScreen],
+    ['~Display', ScreenKind.DisplayScreen],
   ])('%j gives the one shared %s at every call', (key, kind) => {
     const first = getWidgets(key);
     expect(first.kind).toBe(kind);

@@ -15,6 +15,7 @@ import { loadSearchResultScreen, loadSearchScreen } from '../features/search';
 import { loadWashntonScreen, onWashntonCategoriesReceivedProvider } from '../features/washnton';
 import { loadMediaScreen } from '../features/media';
 import { loadSavedScreen } from '../features/saved';
+import { loadDisplayScreen } from '../features/display';
 import {
   loadPublicationsScreen,
   onPublicationsPostsListRecievedProvider,
@@ -35,6 +36,7 @@ const AboutUsScreen = lazyScreen(loadAboutUsScreen);
 const ContactUsScreen = lazyScreen(loadContactUsScreen);
 const SubscribeScreen = lazyScreen(loadSubscribeScreen);
 const SavedScreen = lazyScreen(loadSavedScreen);
+const DisplayScreen = lazyScreen(loadDisplayScreen);
 /** Opened over the main screen from the app bar. */
 export const SearchScreen = lazyScreen(loadSearchScreen);
 
@@ -51,6 +53,7 @@ const lazyScreens = [
   ContactUsScreen,
   SubscribeScreen,
   SavedScreen,
+  DisplayScreen,
   SearchScreen,
 ];
 
@@ -81,6 +84,7 @@ export const ScreenKind = Object.freeze({
   SubscribeScreen: 'SubscribeScreen',
   NoInternetScreen: 'NoInternetScreen',
   SavedScreen: 'SavedScreen',
+  DisplayScreen: 'DisplayScreen',
 } as const);
 export type ScreenKind = (typeof ScreenKind)[keyof typeof ScreenKind];
 
@@ -157,6 +161,7 @@ export const screenWidgets = Object.freeze({
   subscribe: () => screenWidget(ScreenKind.SubscribeScreen, () => <SubscribeScreen />),
   noInternet: noInternetScreen,
   saved: () => screenWidget(ScreenKind.SavedScreen, () => <SavedScreen />),
+  display: () => screenWidget(ScreenKind.DisplayScreen, () => <DisplayScreen />),
 });
 
 const key = CategoriesType.categoryId;
@@ -182,6 +187,7 @@ export function AppScreenWidgets(): readonly RegistryEntry[] {
     [screenWidgets.subscribe(), [key(Categories.SUBSCRIBE)]],
     [screenWidgets.noInternet(), [key(Categories.NOINTERNET)]],
     [screenWidgets.saved(), [key(Categories.SAVED)]],
+    [screenWidgets.display(), [key(Categories.DISPLAY)]],
   ] satisfies RegistryEntry[]);
   return appScreenWidgets;
 }

@@ -17,6 +17,7 @@ import { RestartWidget } from './restart-widget';
 import { OnScreenContext, offScreenSignal } from '../ui-components/on-screen';
 import { markFirstScreen, nextTask } from './first-screen';
 import { SplashScreen } from './splash/splash-screen';
+import { IconInkFilter } from '../ui-components/icon-ink-filter';
 import styles from './nerio-app.module.css';
 
 /** The locales the app runs in, in order; the first is the fallback. */
@@ -130,6 +131,7 @@ export function NerioApp() {
   return (
     <NerioAppControlsContext.Provider value={controls}>
       <LocalizationsContext.Provider value={localizations}>
+        <IconInkFilter />
         <RestartWidget>
           <NerioAppDirectionality>
             <AppHome />

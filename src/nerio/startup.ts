@@ -1,7 +1,9 @@
 import { arabicLocale, englishLocale, type Locale } from '../app-strings';
-import { appSharedPreferenceProvider } from '../core/preferences';
+import { appSharedPreferenceProvider, restoreDisplayChoices } from '../core/preferences';
 import type { FutureProvider, FutureState, ProviderStore } from '../core/providers';
 import {
+  FontType,
+  postSingleItemFontSize,
   onCategoriesReceivedProvider,
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
@@ -23,6 +25,17 @@ export function settledFuture<T>(
     const unsubscribe = store.sub(provider, check);
     check();
   });
+}
+
+/**
+ * The reader's stored display choices into the container, before the first build: the
+ * appearance and contrast (already on the page from its first paint), and the post's text size
+ * of the font-size button. The preferences must be open.
+ */
+export function restoreReaderChoices(store: ProviderStore): void {
+  restoreDisplayChoices(store);
+  const size = store.get(appSharedPreferenceProvider).getTextSize();
+  store.set(postSingleItemFontSize, size ?? FontType.small);
 }
 
 /**

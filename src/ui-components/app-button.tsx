@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { buttonColorOverrideVar, buttonStyleClass, cssColor, type Argb } from '../app-resources';
+import { buttonColorOverrideVar, buttonStyleClass, cssColorOf, type Color } from '../app-resources';
 import styles from './app-button.module.css';
 
 /** The kinds of button, in this order. */
@@ -38,7 +38,7 @@ export interface RawButtonProps {
   readonly caption: ReactNode;
   readonly type: ButtonType;
   readonly size: ButtonSize;
-  readonly color: Argb;
+  readonly color: Color;
   readonly disabled?: boolean;
 }
 
@@ -52,7 +52,7 @@ export function _RawButton({ onPressed, caption, type, size, color, disabled }: 
       data-type={type}
       data-size={size}
       disabled={disabled}
-      style={{ [buttonColorOverrideVar[replaces]]: cssColor(color) }}
+      style={{ [buttonColorOverrideVar[replaces]]: cssColorOf(color) }}
       onClick={onPressed}
     >
       {caption}
@@ -65,7 +65,7 @@ export interface AppButtonProps {
   readonly text: string;
   readonly type?: ButtonType;
   readonly size?: ButtonSize;
-  readonly color: Argb;
+  readonly color: Color;
   readonly disabled?: boolean;
 }
 

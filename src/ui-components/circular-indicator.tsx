@@ -1,8 +1,8 @@
-import { cssColor, type Argb } from '../app-resources';
+import { cssColorOf, type Color } from '../app-resources';
 import styles from './circular-indicator.module.css';
 
 export interface CircularIndicatorProps {
-  readonly color: Argb;
+  readonly color: Color;
   readonly width: number;
   readonly height: number;
   readonly strokeWidth: number;
@@ -27,7 +27,8 @@ export function CircularIndicator({ color, width, height, strokeWidth }: Circula
         cy={height / 2}
         r={radius}
         fill="none"
-        stroke={cssColor(color)}
+        stroke={cssColorOf(color)}
+        style={{ stroke: cssColorOf(color) }}
         strokeWidth={strokeWidth}
         strokeLinecap="square"
         pathLength={100}

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { cssColor, type Argb } from '../app-resources';
+import { cssColorOf, type Color } from '../app-resources';
 import styles from './color-tint.module.css';
 
 /**
@@ -7,7 +7,7 @@ import styles from './color-tint.module.css';
  * transparency (the source-in tint of icons). An SVG filter works on images of any origin,
  * where a CSS mask would need the image server's CORS permission.
  */
-export function useColorTint(color: Argb | undefined): {
+export function useColorTint(color: Color | undefined): {
   readonly filter: string | undefined;
   readonly definition: ReactNode;
 } {
@@ -16,7 +16,8 @@ export function useColorTint(color: Argb | undefined): {
   const definition = (
     <svg className={styles.definitions} aria-hidden="true" focusable="false">
       <filter id={id} colorInterpolationFilters="sRGB">
-        <feFlood floodColor={cssColor(color)} />
+        {/* The style too: an attribute cannot name a theme variable, which follows the scheme. */}
+        <feFlood floodColor={cssColorOf(color)} style={{ floodColor: cssColorOf(color) }} />
         <feComposite in2="SourceAlpha" operator="in" />
       </filter>
     </svg>

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Argb } from '../app-resources';
+import { cssColorOf, type Color } from '../app-resources';
 import styles from './dialogs.module.css';
 
 /** Frames around content. */
 export const dialogs = Object.freeze({
   /** A 1-point border in `color` with corner radius 20 and 4 points of inner space around `builder(context)`. */
-  showBorderdRadius<C>(color: Argb, builder: (context: C) => ReactNode, context: C): ReactNode {
+  showBorderdRadius<C>(color: Color, builder: (context: C) => ReactNode, context: C): ReactNode {
     return (
-      <div className={styles.borderedRadius} style={{ borderColor: cssColor(color) }}>
+      <div className={styles.borderedRadius} style={{ borderColor: cssColorOf(color) }}>
         {builder(context)}
       </div>
     );

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { ImageNetwork } from './image-network';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { everythingNearView } from '../test-support/near-view';
+import { ImageNetwork, type PictureLoad } from './image-network';
+import { setNearViewWatch } from './near-view';
 
 function box(container: HTMLElement): HTMLElement {
   const element = container.firstElementChild;
@@ -9,7 +11,7 @@ function box(container: HTMLElement): HTMLElement {
 }
 
 const picture = (container: HTMLElement) =>
-  container.querySelector<HTMLImageElement>('img[loading="lazy"]');
+  container.querySelector<HTMLImageElement>('img[data-loaded]');
 
 describe('ImageNetwork', () => {
   it.each([undefined, ''])(
@@ -23,7 +25,7 @@ describe('ImageNetwork', () => {
     },
   );
 
-  it('shows the placeholder while loading, then the picture, lazily and with its size reserved', () => {
+  it('shows the placeholder while loading, then the picture, with its size reserved', () => {
     const { container } = render(
       <ImageNetwork url="https://site.test/a.svg" width={130} height={100} alt="A map" />,
     );
@@ -70,5 +72,45 @@ describe('ImageNetwork', () => {
     expect(id).toBeTruthy();
     const flood = container.querySelector(`filter[id="${id}"] feFlood`);
     expect(flood?.getAttribute('flood-color')).toBe('#1f3a6c');
+  });
+});
+
+describe('ImageNetwork, when it asks for its picture', () => {
+  let near: (() => void)[] = [];
+  beforeEach(() => {
+    near = [];
+    setNearViewWatch((_, onNear) => {
+      near.push(onNear);
+      return () => undefined;
+    });
+  });
+  afterEach(() => setNearViewWatch(everythingNearView));
+
+  it.each<[PictureLoad, boolean, string | null]>([
+    ['nearView', false, null],
+    ['now', true, null],
+    ['first', true, 'high'],
+    ['later', false, null],
+    ['browser', true, null],
+  ])('load %s: asked for before it is near the view %s, priority %s', (load, asked, priority) => {
+    const { container } = render(
+      <ImageNetwork url="https://site.test/x.png" width={130} height={100} load={load} />,
+    );
+    const image = picture(container);
+    expect(image !== null).toBe(asked);
+    expect(image?.getAttribute('fetchpriority') ?? null).toBe(priority);
+    expect(image?.getAttribute('loading') ?? null).toBe(
+      asked ? (load === 'browser' ? 'lazy' : 'eager') : null,
+    );
+  });
+
+  it('asks for it once near the view, and not for a slide that is not about to show', () => {
+    const { container, rerender } = render(
+      <ImageNetwork url="https://site.test/y.png" width={130} height={100} />,
+    );
+    act(() => near.forEach((onNear) => onNear()));
+    expect(picture(container)?.getAttribute('src')).toBe('https://site.test/y.png');
+    rerender(<ImageNetwork url="https://site.test/y.png" width={130} height={100} load="later" />);
+    expect(picture(container)).toBeNull();
   });
 });

@@ -1,12 +1,29 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { Argb } from '../app-resources';
+import type { Color } from '../app-resources';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { useColorTint } from './color-tint';
+import { useNearView } from './near-view';
 import { heldPictureRatio, holdRecentPicture } from './recent-pictures';
 import styles from './image-network.module.css';
 
 /** How the picture fills its box. `fitHeight`: as high as the box, the width following. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitHeight' | 'fitWidth' | 'none';
+
+/**
+ * When the picture is fetched. `nearView` (the default): once its box comes near the view.
+ * `now`: at once. `first`: at once and ahead of other pictures (the first screen's largest).
+ * `later`: not yet (a slide not about to show). `browser`: the browser's own lazy loading
+ * (small icons).
+ */
+export type PictureLoad = 'nearView' | 'now' | 'first' | 'later' | 'browser';
+
+const imageLoading: Record<PictureLoad, 'lazy' | 'eager'> = {
+  nearView: 'eager',
+  now: 'eager',
+  first: 'eager',
+  later: 'eager',
+  browser: 'lazy',
+};
 
 /** A CSS length: points as a number, or any CSS length such as "100%". */
 export type ImageExtent = number | string;
@@ -15,7 +32,7 @@ export interface ImageNetworkProps {
   readonly url?: string;
   readonly width?: ImageExtent;
   readonly height?: ImageExtent;
-  readonly color?: Argb;
+  readonly color?: Color;
   readonly fit?: ImageFit;
   readonly cornerRadius?: number;
   /** The text alternative when the picture carries meaning; "" (decoration) by default. */
@@ -26,6 +43,7 @@ export interface ImageNetworkProps {
    */
   readonly naturalAspect?: boolean;
   readonly className?: string;
+  readonly load?: PictureLoad;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -73,8 +91,9 @@ function objectFit(fit: ImageFit | undefined, wide: boolean): CSSProperties['obj
 /**
  * A picture from the network in a box of the given size. The box is reserved before the
  * picture arrives (nothing moves) and shows the grey placeholder logo while it loads and
- * in its place when loading fails or there is no address. A plain lazy <img>, so a row that
- * is built again is served from the browser's HTTP cache.
+ * in its place when loading fails or there is no address. A plain <img>, asked for when
+ * `load` says (by default once near the view), so a row built again is served from the
+ * browser's HTTP cache.
  */
 export function ImageNetwork({
   url,
@@ -86,6 +105,7 @@ export function ImageNetwork({
   alt = '',
   naturalAspect = false,
   className,
+  load: when = 'nearView',
 }: ImageNetworkProps) {
   // The state belongs to one address; a new address starts loading again, unless its picture
   // is held from an earlier showing.
@@ -97,6 +117,11 @@ export function ImageNetwork({
   const showPlaceholder = !hasUrl || state !== 'loaded';
   const loadedRatio = current?.ratio;
   const pictureRef = useRef<HTMLImageElement>(null);
+  // A held picture is drawn at once, wherever it is.
+  const [boxRef, near] = useNearView<HTMLSpanElement>(
+    when === 'now' || when === 'first' || when === 'browser' || current?.state === 'loaded',
+  );
+  const fetching = hasUrl && state !== 'failed' && when !== 'later' && near;
 
   const loaded = (image: HTMLImageElement) => {
     // A box of given size needs no layout to know its shape.
@@ -121,10 +146,11 @@ export function ImageNetwork({
     const image = pictureRef.current;
     if (image !== null && image.complete && image.naturalWidth > 0) loaded(image);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url]);
+  }, [url, fetching]);
 
   return (
     <span
+      ref={boxRef}
       className={[styles.box, className].filter(Boolean).join(' ')}
       data-state={hasUrl ? state : 'empty'}
       style={{
@@ -139,7 +165,7 @@ export function ImageNetwork({
           <img className={styles.placeholderLogo} src={placeholderLogo} alt="" draggable={false} />
         </span>
       )}
-      {hasUrl && state !== 'failed' && (
+      {fetching && (
         <>
           {tint.definition}
           <img
@@ -148,7 +174,8 @@ export function ImageNetwork({
             className={styles.picture}
             src={url}
             alt={alt}
-            loading="lazy"
+            loading={imageLoading[when]}
+            fetchPriority={when === 'first' ? 'high' : undefined}
             decoding="async"
             draggable={false}
             width={typeof width === 'number' ? width : undefined}

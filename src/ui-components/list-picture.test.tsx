@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { everythingNearView } from '../test-support/near-view';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as ListPictureModule from './list-picture';
 import type * as RecentPictures from './recent-pictures';
@@ -10,6 +11,8 @@ let pictures: typeof RecentPictures;
 beforeEach(async () => {
   vi.resetModules();
   pictures = await import('./recent-pictures');
+  // The fresh modules watch the view afresh: as in every jsdom test, all is near.
+  (await import('./near-view')).setNearViewWatch(everythingNearView);
   ({ ListPicture } = await import('./list-picture'));
 });
 
@@ -70,5 +73,23 @@ describe('ListPicture', () => {
     const failed = pictures.holdRecentPicture('https://site.test/gone.png');
     fireEvent.error(failed);
     expect(pictures.heldPictureUrls()).toEqual([]);
+  });
+});
+
+describe('ListPicture away from the view', () => {
+  it('asks for its picture only once its row comes near the view', async () => {
+    const near: (() => void)[] = [];
+    (await import('./near-view')).setNearViewWatch((_, onNear) => {
+      near.push(onNear);
+      return () => undefined;
+    });
+    render(<ListPicture url="https://site.test/far.png" width={130} height={100} />);
+    const picture = screen.getByTestId('list-picture');
+    expect(picture.style.backgroundImage).not.toContain('far.png');
+    expect(pictures.heldPictureUrls()).toEqual([]);
+
+    act(() => near.forEach((onNear) => onNear()));
+    expect(picture.style.backgroundImage).toMatch(/^url\("https:\/\/site\.test\/far\.png"\)/);
+    expect(pictures.heldPictureUrls()).toEqual(['https://site.test/far.png']);
   });
 });

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import placeholderLogo from '../app-resources/images/logo/nerio_logo_no_title.svg?no-inline';
 import { cssUrl } from './css-url';
 import type { ImageFit } from './image-network';
+import { useNearView } from './near-view';
 import { heldPictureRatio, holdRecentPicture } from './recent-pictures';
 import styles from './list-picture.module.css';
 
@@ -26,7 +27,7 @@ const placeholderLayer = cssUrl(placeholderLogo);
 
 /**
  * A list row's decorative picture in a box of fixed size, drawn as the box's background over
- * the grey placeholder logo. A row built while the reader scrolls costs one element: no image
+ * the grey placeholder logo. The picture is asked for once the row comes near the view. A row built while the reader scrolls costs one element: no image
  * element with its loading, events and second drawing, which is what made building rows the
  * larger part of a scroll step. Once the picture has loaded (at once for one held from an
  * earlier showing) the placeholder goes, so room the picture leaves stays clear.
@@ -35,9 +36,13 @@ export function ListPicture({ url, width, height, fit = 'cover' }: ListPicturePr
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const hasUrl = url !== '';
   const shown = hasUrl && (loadedUrl === url || heldPictureRatio(url) !== undefined);
+  // A background is fetched as soon as it is styled: the address goes in once the row is near
+  // the view (at once for a picture held from an earlier showing).
+  const [boxRef, near] = useNearView<HTMLSpanElement>(shown);
+  const fetching = hasUrl && near;
 
   useLayoutEffect(() => {
-    if (!hasUrl) return;
+    if (!fetching) return;
     const drawnShown = heldPictureRatio(url) !== undefined;
     const picture = holdRecentPicture(url);
     // The browser may have the picture at once without its having been held (shown by another
@@ -49,13 +54,15 @@ export function ListPicture({ url, width, height, fit = 'cover' }: ListPicturePr
     const onLoad = () => setLoadedUrl(url);
     picture.addEventListener('load', onLoad);
     return () => picture.removeEventListener('load', onLoad);
-  }, [url, hasUrl]);
+  }, [url, fetching]);
 
-  const layers = [hasUrl ? cssUrl(url) : 'none', ...(shown ? [] : [placeholderLayer])];
+  const layers = [fetching ? cssUrl(url) : 'none', ...(shown ? [] : [placeholderLayer])];
   return (
     <span
+      ref={boxRef}
       className={styles.picture}
       data-testid="list-picture"
+      data-picture-url={hasUrl ? url : undefined}
       data-shown={shown}
       aria-hidden="true"
       style={{

@@ -1,4 +1,4 @@
-import { AppIcon, AppColors, textStyleClass } from '../app-resources';
+import { AppIcon, brandInkColor, textStyleClass } from '../app-resources';
 import { lookupMessage, useTranslate } from '../app-strings';
 import { postColumnsClass } from './post-columns';
 import { PostsLists } from './posts-lists';
@@ -48,7 +48,7 @@ export function PostBlockItemBuilder<T>({
               icon={chevron}
               width={10}
               height={10}
-              color={AppColors.brandNavy}
+              color={brandInkColor}
               isLtr={false}
               inText
             />

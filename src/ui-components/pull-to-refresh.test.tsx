@@ -24,7 +24,8 @@ describe('PullToRefresh', () => {
     fireEvent.touchMove(content, touch(0, pullThreshold * 3));
     const ring = screen.getByTestId('pull-to-refresh-ring');
     expect(ring.querySelector('circle')?.getAttribute('stroke-width')).toBe('2.5');
-    expect(ring.querySelector('circle')?.getAttribute('stroke')).toMatch(/1f3a6c|31, 58, 108/i);
+    // The navy as an ink, which the dark scheme lightens: drawn through the style.
+    expect(ring.querySelector('circle')?.style.stroke).toBe('var(--nerio-brand-ink)');
     fireEvent.touchEnd(content, { touches: [] });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('pull-to-refresh-ring')).toBeNull();

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AppColors, cssColor, type Argb } from '../app-resources';
+import { brandInkColor, cssColorOf, type Color } from '../app-resources';
 import styles from './pull-to-refresh.module.css';
 import { usePassiveTouch } from './use-passive-touch';
 import { useWhenOnline } from './when-online';
@@ -16,7 +16,7 @@ export interface PullToRefreshProps {
   /** Called once per pull released past the threshold; the pull ends at once, without waiting. */
   readonly onRefresh: () => void;
   readonly children: ReactNode;
-  readonly color?: Argb;
+  readonly color?: Color;
   readonly strokeWidth?: number;
   /** Let the area scroll (and so be pulled) even when its content fits. */
   readonly alwaysScrollable?: boolean;
@@ -54,7 +54,7 @@ interface Pull {
 export function PullToRefresh({
   onRefresh,
   children,
-  color = AppColors.brandNavy,
+  color = brandInkColor,
   strokeWidth = 2.5,
   alwaysScrollable = false,
   className,
@@ -131,7 +131,8 @@ export function PullToRefresh({
               cy={centre}
               r={radius}
               fill="none"
-              stroke={cssColor(color)}
+              stroke={cssColorOf(color)}
+              style={{ stroke: cssColorOf(color) }}
               strokeWidth={strokeWidth}
               strokeDasharray={circumference}
               strokeDashoffset={circumference * (1 - progress * 0.8)}

@@ -1,3 +1,4 @@
+import { everythingNearView } from '../test-support/near-view';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RecentPictures from './recent-pictures';
 
@@ -7,6 +8,8 @@ let pictures: typeof RecentPictures;
 beforeEach(async () => {
   vi.resetModules();
   pictures = await import('./recent-pictures');
+  // The fresh modules watch the view afresh: as in every jsdom test, all is near.
+  (await import('./near-view')).setNearViewWatch(everythingNearView);
 });
 
 const url = (n: number) => `https://site.test/post-${n}.svg`;
@@ -33,7 +36,7 @@ describe('ImageNetwork', () => {
     const { ImageNetwork } = await import('./image-network');
     const { container } = render(<ImageNetwork url={url(7)} width={130} height={100} />);
     expect(pictures.heldPictureUrls()).toEqual([]);
-    fireEvent.load(container.querySelector('img[loading="lazy"]') as HTMLImageElement);
+    fireEvent.load(container.querySelector('img[data-loaded]') as HTMLImageElement);
     expect(pictures.heldPictureUrls()).toEqual([url(7)]);
   });
 

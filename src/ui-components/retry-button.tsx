@@ -1,3 +1,4 @@
+import { brandInkColor } from '../app-resources';
 import { useTranslate } from '../app-strings';
 import { AppButton, ButtonType } from './app-button';
 
@@ -12,7 +13,7 @@ export function RetryButton({ onRetry }: RetryButtonProps) {
     <AppButton
       text={translate('retryButtonLabel') ?? ''}
       type={ButtonType.outline}
-      color={0xff1f3a6c}
+      color={brandInkColor}
       onPressed={onRetry}
     />
   );

@@ -1,4 +1,4 @@
-import { AppColors } from '../app-resources';
+import { brandInkColor } from '../app-resources';
 import { lookupMessage } from '../app-strings';
 import { CircularIndicator } from './circular-indicator';
 import styles from './simple-indicator.module.css';
@@ -8,7 +8,7 @@ export function SimpleIndicator() {
   return (
     <div className={styles.center}>
       <div className={styles.box} role="progressbar" aria-label={lookupMessage('loadingTitle')}>
-        <CircularIndicator color={AppColors.brandNavy} width={20} height={20} strokeWidth={1.5} />
+        <CircularIndicator color={brandInkColor} width={20} height={20} strokeWidth={1.5} />
       </div>
     </div>
   );

@@ -121,6 +121,42 @@ describe('SliderImages', () => {
     expect(dots).toEqual(seen);
   });
 
+  it('asks for the shown slide picture and the next one only, the first ahead of the rest', async () => {
+    const { container } = await renderSlider([...three, slide(3)]);
+    const asked = () =>
+      [...container.querySelectorAll<HTMLImageElement>('img[data-loaded]')].map((image) => [
+        image.getAttribute('src'),
+        image.getAttribute('fetchpriority'),
+      ]);
+    expect(asked()).toEqual([
+      [slide(0).image, 'high'],
+      [slide(1).image, null],
+    ]);
+    tick();
+    expect(asked().map(([src]) => src)).toEqual([0, 1, 2].map((n) => slide(n).image));
+    // Back at the first slide, the pictures reached stay.
+    tick();
+    tick();
+    tick();
+    expect(asked()).toHaveLength(4);
+  });
+
+  it('drawn unseen under the splash, asks for the first slide picture only until on show', () => {
+    const signal = offScreenSignal();
+    const { container } = render(
+      <OnScreenContext.Provider value={signal}>
+        <TextDirectionContext.Provider value="ltr">
+          <SliderImages items={three} onTap={vi.fn()} />
+        </TextDirectionContext.Provider>
+      </OnScreenContext.Provider>,
+    );
+    const asked = () =>
+      [...container.querySelectorAll('img[data-loaded]')].map((image) => image.getAttribute('src'));
+    expect(asked()).toEqual([slide(0).image]);
+    act(() => signal.show());
+    expect(asked()).toEqual([slide(0).image, slide(1).image]);
+  });
+
   it('does not move before five seconds have passed', async () => {
     const { index } = await renderSlider(three);
     act(() => {

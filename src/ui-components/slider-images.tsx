@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { rem, textStyleClass } from '../app-resources';
 import { useTranslate } from '../app-strings';
 import { AppDotsIndicator } from './app-dots-indicator';
-import { ImageNetwork } from './image-network';
+import { ImageNetwork, type PictureLoad } from './image-network';
 import { useLazyCarousel } from './lazy-carousel';
 import { useOnScreen } from './on-screen';
 import { plainText } from './plain-text';
@@ -24,16 +24,18 @@ export const sliderMoveMs = 350;
 export interface ProvideOnBoardingProps<T extends SlideEntry> {
   readonly item: T;
   readonly onTap: (item: T) => void;
+  readonly load?: PictureLoad;
 }
 
 /** One slide: the darkened picture, the title pill and the subtitle at the reading start. */
 export function ProvideOnBoarding<T extends SlideEntry>({
   item,
   onTap,
+  load = 'nearView',
 }: ProvideOnBoardingProps<T>) {
   return (
     <button type="button" className={styles.slide} onClick={() => onTap(item)}>
-      <ImageNetwork url={item.image} width="100%" height={rem(240)} fit="cover" />
+      <ImageNetwork url={item.image} width="100%" height={rem(240)} fit="cover" load={load} />
       <span className={styles.shade} aria-hidden="true" />
       <span className={styles.caption}>
         <span className={`${styles.pill} ${textStyleClass.tiny14Bold}`}>
@@ -50,6 +52,17 @@ export function ProvideOnBoarding<T extends SlideEntry>({
 export interface SliderImagesProps<T extends SlideEntry> {
   readonly items: readonly T[];
   readonly onTap: (item: T) => void;
+}
+
+/**
+ * When a slide's picture is fetched: the first slide's at once and ahead of the rest (it is
+ * the first screen's largest picture); once the slider is on show, the one shown and the next
+ * (about to show) at once, the others not before then (under the splash only the first is
+ * seen). A slide once reached keeps its picture.
+ */
+export function slideLoad(index: number, reached: number, onScreen: boolean): PictureLoad {
+  if (index === 0) return 'first';
+  return onScreen && index <= reached + 1 ? 'now' : 'later';
 }
 
 /** True while the reader's system asks for reduced motion. */
@@ -140,6 +153,9 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
 
   // A list that shrank keeps the index on a slide that exists.
   const shownIndex = currentIndex < count ? currentIndex : 0;
+  // The furthest slide shown so far: the slides up to the one after it have their pictures.
+  const [reached, setReached] = useState(0);
+  if (shownIndex > reached) setReached(shownIndex);
 
   return (
     <div
@@ -171,7 +187,11 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
               aria-hidden={index === shownIndex ? undefined : true}
               inert={index === shownIndex ? undefined : true}
             >
-              <ProvideOnBoarding item={item} onTap={onTap} />
+              <ProvideOnBoarding
+                item={item}
+                onTap={onTap}
+                load={slideLoad(index, reached, onScreen)}
+              />
             </div>
           ))}
         </div>

@@ -44,8 +44,9 @@ describe('SvgIcon', () => {
     expect(drawn('rtl', <SvgIcon icon={icon} alt="More" />).getAttribute('alt')).toBe('More');
   });
 
-  it('is untinted without a colour and tinted with one', () => {
-    expect(drawn('ltr', <SvgIcon icon={icon} />).style.filter).toBe('');
+  it("is drawn through the scheme's icon filter without a colour and tinted with one", () => {
+    // The filter is none in the light scheme: the icon keeps its own colours there.
+    expect(drawn('ltr', <SvgIcon icon={icon} />).style.filter).toBe('var(--nerio-icon-filter)');
     expect(drawn('ltr', <SvgIcon icon={icon} color={0xff9e9e9e} />).style.filter).toMatch(
       /^url\("?#/,
     );

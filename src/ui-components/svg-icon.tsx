@@ -1,11 +1,11 @@
-import { rem, type AppIcon, type Argb } from '../app-resources';
+import { iconFilterVarName, rem, type AppIcon, type Color } from '../app-resources';
 import { useColorTint } from './color-tint';
 import { useTextDirection, type TextDirection } from './text-direction';
 import styles from './svg-icon.module.css';
 
 export interface SvgIconProps {
   readonly icon: AppIcon;
-  readonly color?: Argb;
+  readonly color?: Color;
   /** 24 when not given. */
   readonly width?: number;
   /** 24 when not given. */
@@ -56,7 +56,8 @@ export function SvgIcon({
         style={{
           width: inText ? rem(width) : width,
           height: inText ? rem(height) : height,
-          filter: tint.filter,
+          // Drawn in its own colours in the light scheme, in the text colour in the dark one.
+          filter: tint.filter ?? `var(${iconFilterVarName})`,
           transform: mirrored ? 'scaleX(-1)' : undefined,
         }}
       />

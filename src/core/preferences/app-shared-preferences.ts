@@ -1,5 +1,20 @@
+import {
+  isAppearance,
+  isContrast,
+  isTextSize,
+  type Appearance,
+  type Contrast,
+  type TextSize,
+} from './display-choices';
+
 const languageKey = '_languageKey';
 const searchHistoryKey = '_searchHistory';
+/** The reader's display choices; `public/display-choices.js` reads the first and the last too. */
+export const displayChoiceKeys = Object.freeze({
+  appearance: '_appearanceKey',
+  textSize: '_textSizeKey',
+  contrast: '_contrastKey',
+});
 
 /** Where the store lives; a function because merely touching `localStorage` throws when storage is disabled. */
 export type StorageSource = () => Storage | undefined;
@@ -7,7 +22,8 @@ export type StorageSource = () => Storage | undefined;
 const browserStorage: StorageSource = () => globalThis.localStorage;
 
 /**
- * The app's small key-value store: the language and the recent searches.
+ * The app's small key-value store: the language, the recent searches and the reader's display
+ * choices (appearance, text size, contrast).
  * Values are kept as JSON so a value of the wrong kind is recognised. Every
  * operation does nothing until `init` has completed. Storage that throws
  * (private mode, quota, disabled) or holds a value of the wrong kind never
@@ -52,6 +68,36 @@ export class AppSharedPreferences {
   /** Stores the list as given; its order and length are the caller's. */
   saveSearchHistory(list: readonly string[]): Promise<void> {
     this.write(searchHistoryKey, JSON.stringify(list));
+    return Promise.resolve();
+  }
+
+  getAppearance(): Appearance | undefined {
+    const value = this.read(displayChoiceKeys.appearance);
+    return isAppearance(value) ? value : undefined;
+  }
+
+  saveAppearance(appearance: Appearance): Promise<void> {
+    this.write(displayChoiceKeys.appearance, JSON.stringify(appearance));
+    return Promise.resolve();
+  }
+
+  getTextSize(): TextSize | undefined {
+    const value = this.read(displayChoiceKeys.textSize);
+    return isTextSize(value) ? value : undefined;
+  }
+
+  saveTextSize(size: TextSize): Promise<void> {
+    this.write(displayChoiceKeys.textSize, JSON.stringify(size));
+    return Promise.resolve();
+  }
+
+  getContrast(): Contrast | undefined {
+    const value = this.read(displayChoiceKeys.contrast);
+    return isContrast(value) ? value : undefined;
+  }
+
+  saveContrast(contrast: Contrast): Promise<void> {
+    this.write(displayChoiceKeys.contrast, JSON.stringify(contrast));
     return Promise.resolve();
   }
 

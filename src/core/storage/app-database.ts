@@ -16,9 +16,12 @@ export interface AppDatabaseSchema extends DBSchema {
   feed: { key: string; value: unknown };
   /** Beside a kept post, by post key: where its reader left off and the section it sits in. */
   postReading: { key: string; value: unknown };
+  /** Beside a kept post, by post key: the breadcrumb trail fetched for it last. */
+  postTrails: { key: string; value: unknown };
 }
 
-export type AppStoreName = 'files' | 'savedPosts' | 'recentPosts' | 'feed' | 'postReading';
+export type AppStoreName =
+  'files' | 'savedPosts' | 'recentPosts' | 'feed' | 'postReading' | 'postTrails';
 export type AppDatabase = IDBPDatabase<AppDatabaseSchema>;
 
 export const appDatabaseName = 'nerio';
@@ -28,9 +31,11 @@ const appStoreNames: readonly AppStoreName[] = [
   'recentPosts',
   'feed',
   'postReading',
+  'postTrails',
 ];
-// Version 2 added `postReading`; the upgrade only creates the stores a database lacks.
-const version = 2;
+// Version 2 added `postReading`, 3 `postTrails`. The upgrade only creates the stores a database
+// lacks, so a database of any earlier version keeps every store and record it holds.
+const version = 3;
 
 function openAppDatabase(): Promise<AppDatabase> {
   return openDB<AppDatabaseSchema>(appDatabaseName, version, {

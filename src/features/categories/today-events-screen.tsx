@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../app-resources';
+import { brandInkColor } from '../../app-resources';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
 import {
@@ -241,7 +241,7 @@ function Footer({ state, furtherPageFailed }: { state: ListState; furtherPageFai
   if (state.kind === 'onGoingLoading') {
     return (
       <div className={styles.footer} role="progressbar" data-testid="today-events-footer-ring">
-        <CircularIndicator color={AppColors.brandNavy} width={20} height={20} strokeWidth={2} />
+        <CircularIndicator color={brandInkColor} width={20} height={20} strokeWidth={2} />
       </div>
     );
   }

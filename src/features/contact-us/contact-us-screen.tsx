@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { AppColors, AppIcon, textStyleClass, type AppIconName } from '../../app-resources';
+import { AppIcon, brandInkColor, textStyleClass, type AppIconName } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import { appSharedPreferenceProvider } from '../../core/preferences';
 import { XFormState } from '../../core/states';
@@ -168,7 +168,7 @@ function ContactForm({ model }: { readonly model: ContactUsModel }) {
           <div className={styles.send}>
             <AppButton
               type={ButtonType.primary}
-              color={AppColors.brandNavy}
+              color={brandInkColor}
               text={translate('sendMessage') ?? ''}
               onPressed={send}
             />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
-import { AppColors, textStyleClass } from '../../app-resources';
+import { brandInkColor, textStyleClass } from '../../app-resources';
 import { useS, useTranslate } from '../../app-strings';
 import { Utils } from '../../ui-components/utils';
 import { AppButton, ButtonType, useWhenOnline } from '../../ui-components';
@@ -134,7 +134,7 @@ export function SubscribeScreen() {
         <div className={styles.button}>
           <AppButton
             type={ButtonType.primary}
-            color={AppColors.brandNavy}
+            color={brandInkColor}
             text={translate('subscribeTitle') ?? ''}
             onPressed={subscribe}
           />

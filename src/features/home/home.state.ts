@@ -6,6 +6,7 @@ import {
   stateNotifierProvider,
 } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
+import { appSharedPreferenceProvider } from '../../core/preferences';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import type { BreadCrumpPosts } from './home.models';
 
@@ -52,6 +53,15 @@ export const showSinglePageIcons = stateHolder(false);
 export const breadCrumpId = stateHolder('');
 
 export const postSingleItemFontSize = stateHolder<FontType>(FontType.small);
+
+/**
+ * The reader's text size of posts, from the font-size button or the display page (one
+ * setting): applied at once and kept for the next launch.
+ */
+export function choosePostTextSize(store: ProviderStore, size: FontType): void {
+  store.set(postSingleItemFontSize, size);
+  void store.get(appSharedPreferenceProvider).saveTextSize(size);
+}
 
 /** True while a publication is shown: the app bar shows the download button. */
 export const isFromPublications = stateHolder(false);

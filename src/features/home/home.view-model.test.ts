@@ -22,7 +22,13 @@ import {
   postSingleItemProvider,
   showSinglePageIcons,
 } from './home.state';
-import { HomeViewModel, homeViewModelProvider, type HomeViewModelSources } from './home.view-model';
+import {
+  HomeViewModel,
+  homeViewModelProvider,
+  keptTrailsProvider,
+  type HomeViewModelSources,
+} from './home.view-model';
+import { MemoryKeptTrails } from './kept-trails';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'en', countryCode: 'US' });
@@ -169,6 +175,41 @@ describe('HomeViewModel breadcrumbs', () => {
     expect(store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
     await viewModel.doGetBreadCrumps(seen);
     expect(store.get(onBreadCrumpsRecieved)).toEqual(fetched);
+  });
+
+  it('after a relaunch without a connection shows the trail kept for a kept post only', async () => {
+    const kept = new Set<string>();
+    const trails = new MemoryKeptTrails((id) => kept.has(id));
+    const launch = async () => {
+      const store = await container();
+      store.set(keptTrailsProvider, trails);
+      store.sub(onBreadCrumpsRecieved, () => {});
+      const viewModel = await settled(store);
+      const feed = viewModel.homeFeedState;
+      const posts = feed.kind === 'data' ? (feed.data.postsList[0]?.postItem ?? []) : [];
+      return { store, viewModel, ids: [posts[0]?.id ?? '', posts[1]?.id ?? ''] as const };
+    };
+    const first = await launch();
+    const [keptId, otherId] = first.ids;
+    kept.add(keptId);
+    // Each post's trail as the single-post page asks for it: with the post shown.
+    const openPost = async ({ store, viewModel }: typeof first, id: string) => {
+      store.set(breadCrumpId, id);
+      await viewModel.doGetBreadCrumps(id);
+      return store.get(onBreadCrumpsRecieved);
+    };
+    await openPost(first, otherId);
+    const fetched = await openPost(first, keptId);
+    expect(fetched.kind === 'data' && fetched.data.length > 0).toBe(true);
+
+    const relaunched = await launch();
+    await demo.admin.setFault({ path: '/wp-json/api/breadcrumbs', reset: true });
+    expect(await openPost(relaunched, keptId)).toEqual(fetched);
+    expect(await openPost(relaunched, otherId)).toEqual(RemoteObjectState.data([]));
+    // A site page's trail, asked for while another post is shown, is not taken from the device.
+    relaunched.store.set(breadCrumpId, otherId);
+    await relaunched.viewModel.doGetBreadCrumps(keptId);
+    expect(relaunched.store.get(onBreadCrumpsRecieved)).toEqual(RemoteObjectState.data([]));
   });
 
   it('lets the call started last decide when two overlap', async () => {

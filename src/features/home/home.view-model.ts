@@ -5,7 +5,7 @@ import { autoDisposePlainProvider, plainProvider, stateHolder } from '../../core
 import type { FutureState, ProviderStore } from '../../core/providers';
 import { raisedErrorText, remoteObjectStateOf } from '../../core/remote-object-state-of';
 import { forgetRetry, retryOnReconnect } from '../../core/connectivity';
-import { Result, ResultErrorType } from '../../core/result';
+import { ResultErrorType, type Result } from '../../core/result';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { singlePageColorizer } from '../../core/top-bar.state';
 import {
@@ -15,6 +15,7 @@ import {
 } from './home-feed.providers';
 import type { BreadCrumpPosts, Child, HomePostsSliderData, MenuItem, Menus } from './home.models';
 import { homeInteractor } from './home.providers';
+import { appKeptTrails, type KeptTrails } from './kept-trails';
 import {
   breadCrumpId,
   changeScreen,
@@ -36,6 +37,9 @@ const breadCrumpsRequestCount = stateHolder(0);
 // The trail each post had when it was last fetched in this container, by post id: a post
 // opened again without a connection shows it instead of waiting for the site.
 const trailsFetched = plainProvider(() => new Map<string, readonly BreadCrumpPosts[]>());
+
+/** Where the trails of the posts kept on the device are kept, for a post opened after a relaunch. */
+export const keptTrailsProvider = stateHolder<KeptTrails>(appKeptTrails());
 
 export interface HomeViewModelSources {
   readonly mapper: NetworkErrorMessageMapper;
@@ -79,40 +83,47 @@ export class HomeViewModel {
   }
 
   /**
-   * Loads the trail of post `id` into `onBreadCrumpsRecieved`. A failure leaves
-   * it at loading; of overlapping calls the one started last decides.
+   * Loads the trail of post `id` into `onBreadCrumpsRecieved`. A failure leaves it at loading;
+   * without a connection the bar shows the trail this container or the device kept for the
+   * post, or nothing. Of overlapping calls the one started last decides.
    */
   async doGetBreadCrumps(id: string): Promise<void> {
     const store = this.store;
     const request = store.get(breadCrumpsRequestCount) + 1;
+    const isLatest = () => store.get(breadCrumpsRequestCount) === request;
+    // Only the shown post's trail is kept on the device: a site page's trail is asked for by
+    // the page's id, which names no kept post.
+    const kept = id === store.get(breadCrumpId) ? store.get(keptTrailsProvider) : undefined;
     store.set(breadCrumpsRequestCount, request);
     store.set(onBreadCrumpsRecieved, RemoteObjectState.loading());
+    let result: Result<readonly BreadCrumpPosts[], ResultErrorType>;
     try {
-      const result = await store.get(homeInteractor).getBreadCrumps(id);
-      if (store.get(breadCrumpsRequestCount) !== request) return;
-      Result.when(result, {
-        success: (trail) => {
-          forgetRetry(store, breadCrumpsRequestCount);
-          store.get(trailsFetched).set(id, trail);
-          store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail));
-        },
-        failure: (kind) => {
-          // The trail is asked for again when the connection returns, unless another was meanwhile.
-          if (kind !== ResultErrorType.badConnection) return;
-          // Meanwhile the bar shows the trail fetched before, or nothing: no progress mark that
-          // would turn until the connection returns.
-          store.set(
-            onBreadCrumpsRecieved,
-            RemoteObjectState.data(store.get(trailsFetched).get(id) ?? []),
-          );
-          retryOnReconnect(store, breadCrumpsRequestCount, () => {
-            if (store.get(breadCrumpsRequestCount) === request) void this.doGetBreadCrumps(id);
-          });
-        },
-      });
+      result = await store.get(homeInteractor).getBreadCrumps(id);
     } catch {
       // A trail that cannot be mapped ends this operation only; the bar keeps its progress mark.
+      return;
     }
+    if (!isLatest()) return;
+    if (result.kind === 'success') {
+      const trail = result.data;
+      forgetRetry(store, breadCrumpsRequestCount);
+      store.get(trailsFetched).set(id, trail);
+      store.set(onBreadCrumpsRecieved, RemoteObjectState.data(trail));
+      kept
+        ?.keep(id, trail)
+        .catch((error: unknown) => console.warn('The trail of the post could not be kept', error));
+      return;
+    }
+    // The trail is asked for again when the connection returns, unless another was meanwhile.
+    if (result.error !== ResultErrorType.badConnection) return;
+    retryOnReconnect(store, breadCrumpsRequestCount, () => {
+      if (isLatest()) void this.doGetBreadCrumps(id);
+    });
+    // Meanwhile the bar shows the trail kept before, or nothing: no progress mark that would
+    // turn until the connection returns.
+    const before =
+      store.get(trailsFetched).get(id) ?? (await kept?.find(id).catch(() => undefined));
+    if (isLatest()) store.set(onBreadCrumpsRecieved, RemoteObjectState.data(before ?? []));
   }
 
   /** Makes `post` the shown post; the tab of `colorKey` stays highlighted meanwhile. */

@@ -57,6 +57,7 @@ export {
   breadCrumpId,
   categoryPageSelectedProvider,
   changeScreen,
+  choosePostTextSize,
   clickProvider,
   isFromPublications,
   onBreadCrumpsRecieved,

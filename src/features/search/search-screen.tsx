@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
-import { AppIcon, AppTheme, textStyleClass, type Argb } from '../../app-resources';
+import { AppIcon, colorVar, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import { SimpleIndicator, SvgIcon, dialogs, useWhenOnline } from '../../ui-components';
 import { DeleteSearchDialog } from './delete-search-dialog';
@@ -29,8 +29,8 @@ const icons = {
   close: new AppIcon('close_icon_search'),
 };
 
-// Outline and text of the clear-history control, by the app's brightness.
-const clearHistoryColor: Argb = AppTheme.brightness === 'dark' ? 0xfff5f5f5 : 0xff757575;
+// Outline and text of the clear-history control: the scheme's top-bar action colour.
+const clearHistoryColor = colorVar('topBarActionIcon');
 
 /**
  * The search page over the main screen: the field, the upper suggestions, the recent

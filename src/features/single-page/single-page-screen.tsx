@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai/react';
 import { isOfflineProvider } from '../../core/connectivity';
-import { AppColors } from '../../app-resources';
+import { brandInkColor } from '../../app-resources';
 import { useDemoLocalization } from '../../app-strings';
 import { RemoteObjectState, XFormState } from '../../core/states';
 import { mediaOriginsAtom, videoHostsAtom } from '../../core/app-settings';
@@ -41,7 +41,7 @@ function Breadcrumbs({ id }: { readonly id: string }) {
   return RemoteObjectState.when(trail, {
     loading: () => (
       <div className={styles.crumbsLoading} data-testid="breadcrumbs-loading">
-        <CircularIndicator color={AppColors.brandNavy} width={20} height={20} strokeWidth={1} />
+        <CircularIndicator color={brandInkColor} width={20} height={20} strokeWidth={1} />
       </div>
     ),
     error: () => null,

@@ -80,7 +80,7 @@ const sideItem = (template: string, objectId: string) =>
   new SideMenuItem({ icon: '', title: template, template, objectId });
 
 describe('the page list', () => {
-  it('holds the five sections, then the fixed pages at their positions and the saved page last', () => {
+  it('holds the five sections, then the fixed pages at their positions and the device’s pages last', () => {
     const { pages } = navigatorWith();
     expect(pages().map((page) => page.kind)).toEqual([
       ScreenKind.HomeScreen,
@@ -97,6 +97,7 @@ describe('the page list', () => {
       ScreenKind.ContactUsScreen,
       ScreenKind.NoInternetScreen,
       ScreenKind.SavedScreen,
+      ScreenKind.DisplayScreen,
     ]);
   });
 
@@ -106,7 +107,7 @@ describe('the page list', () => {
       ['Default', '134'],
       [undefined, '141'],
     ]);
-    expect(pages()).toHaveLength(16);
+    expect(pages()).toHaveLength(17);
     expect(pages()[6]?.kind).toBe(ScreenKind.TodayEventsScreen);
     changeScreen(store, '-200');
     expect(state.selectedIndex).toBe(14);

@@ -11,6 +11,7 @@ import {
   onMenuItemsListRecievedProvider,
   onTrendingLinksRecievedProvider,
   pdfOfPublication,
+  choosePostTextSize,
   postSingleItemFontSize,
   showSinglePageIcons,
 } from '../../features/home';
@@ -33,7 +34,8 @@ const SINGLE_PAGE_POSITION = 5;
  */
 export class MainNavigatorState {
   readonly selectedIndexAtom = atom(0);
-  readonly isFontSmallAtom = atom(true);
+  /** The font-size button's state: the post's text size, which the reader's choice keeps. */
+  readonly isFontSmallAtom = atom((get) => get(postSingleItemFontSize) === FontType.small);
   readonly backStack = new StackNavigation<number>();
 
   constructor(private readonly store: ProviderStore) {}
@@ -148,13 +150,7 @@ export class MainNavigatorState {
 
   /** The font-size button of a shown post. */
   toggleFontSize(): void {
-    if (this.isFontSmall) {
-      this.store.set(postSingleItemFontSize, FontType.large);
-      this.store.set(this.isFontSmallAtom, false);
-    } else {
-      this.store.set(this.isFontSmallAtom, true);
-      this.store.set(postSingleItemFontSize, FontType.small);
-    }
+    choosePostTextSize(this.store, this.isFontSmall ? FontType.large : FontType.small);
   }
 
   private get viewModel() {

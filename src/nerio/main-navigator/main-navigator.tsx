@@ -53,6 +53,7 @@ const pagesWithOwnHeading: ReadonlySet<ScreenKind> = new Set([
   ScreenKind.SinglePage,
   ScreenKind.SearchResultScreen,
   ScreenKind.SavedScreen,
+  ScreenKind.DisplayScreen,
 ]);
 
 /** The main sections the top bar has room for, and the fewest the menus must give. */
@@ -216,7 +217,7 @@ function MainLayout({ state, menus }: MainLayoutProps) {
   const colorized = useAtomValue(categoryIdToBeColorized);
 
   const topBarItems = menus.mainMenus.slice(0, MAIN_SECTIONS).map(topBarItemOf);
-  // The device's own saved posts come after the site's entries.
+  // The device's own pages come after the site's entries: the saved posts, the display choices.
   const sideMenuItems = [
     ...menus.sideMenus.map(sideMenuItemOf),
     new SideMenuItem({
@@ -224,6 +225,12 @@ function MainLayout({ state, menus }: MainLayoutProps) {
       title: translate('savedTitle') ?? '',
       template: CategoriesType.categoryId(Categories.SAVED),
       objectId: CategoriesType.categoryId(Categories.SAVED),
+    }),
+    new SideMenuItem({
+      icon: new AppIcon('display').url,
+      title: translate('displayTitle') ?? '',
+      template: CategoriesType.categoryId(Categories.DISPLAY),
+      objectId: CategoriesType.categoryId(Categories.DISPLAY),
     }),
   ];
 

@@ -54,8 +54,9 @@ export class MainNavigatorViewModel {
     this.addWidget(screenWidgets.subscribe());
     this.addWidget(screenWidgets.contactUs());
     this.addWidget(screenWidgets.noInternet());
-    // The device's own page comes after the fixed pages, so their positions stay.
+    // The device's own pages come after the fixed pages, so their positions stay.
     this.addWidget(screenWidgets.saved());
+    this.addWidget(screenWidgets.display());
   }
 
   isSearchTextEmpty(): boolean {

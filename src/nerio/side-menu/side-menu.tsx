@@ -15,7 +15,7 @@ export interface SingleSideMenuItemProps {
 export function SingleSideMenuItem({ item, onTap }: SingleSideMenuItemProps) {
   return (
     <li className={styles.entry}>
-      <ImageNetwork url={item.icon} width={24} height={24} fit="contain" />
+      <ImageNetwork url={item.icon} width={24} height={24} fit="contain" load="browser" />
       <button
         type="button"
         className={`${styles.title} ${textStyleClass.tiny16}`}

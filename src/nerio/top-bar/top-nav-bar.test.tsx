@@ -104,8 +104,9 @@ describe('TopNavBar', () => {
       const id = /#([^")]+)/.exec(icon(n).style.filter)?.[1];
       return container.querySelector(`filter[id="${id}"] feFlood`)?.getAttribute('flood-color');
     };
-    expect(flood(0)).toBe('#1f3a6c');
-    expect(flood(1)).toBe('#9e9e9e');
+    // Theme variables: the navy and the grey follow the scheme in force.
+    expect(flood(0)).toBe('var(--nerio-brand-ink)');
+    expect(flood(1)).toBe('var(--nerio-color-slider-background)');
   });
 
   it('shows the highlighted Washington icon in its own colours', () => {

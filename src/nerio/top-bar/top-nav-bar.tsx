@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { AppColors, textStyleClass } from '../../app-resources';
+import { brandInkColor, colorVar, textStyleClass } from '../../app-resources';
 import { useTranslate } from '../../app-strings';
 import { ImageNetwork, plainText } from '../../ui-components';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
@@ -28,8 +28,8 @@ function TopBarTile({ item, selected, onTap }: TopBarTileProps) {
   const iconColor = highlighted
     ? item.template === untintedTemplate
       ? undefined
-      : AppColors.brandNavy
-    : AppColors.sliderBackground;
+      : brandInkColor
+    : colorVar('sliderBackground');
   return (
     <button
       type="button"
@@ -38,7 +38,14 @@ function TopBarTile({ item, selected, onTap }: TopBarTileProps) {
       aria-current={highlighted ? 'page' : undefined}
       onClick={() => onTap(item)}
     >
-      <ImageNetwork url={item.icon} width={22} height={22} color={iconColor} fit="contain" />
+      <ImageNetwork
+        url={item.icon}
+        width={22}
+        height={22}
+        color={iconColor}
+        fit="contain"
+        load="browser"
+      />
       <span className={`${styles.title} ${textStyleClass.tooTiny}`}>{plainText(item.title)}</span>
     </button>
   );
