@@ -33,6 +33,18 @@ export interface ListPlace {
   readonly lanes: number;
 }
 
+/** A place in a list by its posts: the first post in view and how far its row is past the top. */
+export interface RowPlace {
+  readonly index: number;
+  /** Pixels of that post's row above the top of the view. */
+  readonly shift: number;
+}
+
+// Frames a restored place must hold, unmoved by rows measured as they are drawn, to count as
+// reached; and the frames given to reach it at all.
+const settledFrames = 3;
+const restoreFrames = 120;
+
 // A row is its 100 px picture under a 10 px space unless its texts are taller; rows are
 // measured as they are drawn, so this only places the rows not drawn yet.
 const estimatedRowHeight = 110;
@@ -54,6 +66,12 @@ export interface WindowedPostBlockProps<T extends PostRowFields> {
    * the end draws can move the end further on before the frame is painted.
    */
   readonly onScrolledToEnd?: () => void;
+  /** Told on every scroll event the first post in view. */
+  readonly onRowInView?: (place: RowPlace) => void;
+  /** A place to scroll to once its rows are loaded; its post must be among `items`. */
+  readonly restoreTo?: RowPlace;
+  /** Called once the list shows `restoreTo`, or gave up reaching it. */
+  readonly onRestored?: () => void;
 }
 
 /**
@@ -165,6 +183,9 @@ export function WindowedPostBlock<T extends PostRowFields>({
   initialPlace,
   onLeave,
   onScrolledToEnd,
+  onRowInView,
+  restoreTo,
+  onRestored,
 }: WindowedPostBlockProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
   const [listOffset, setListOffset] = useState(0);
@@ -172,6 +193,9 @@ export function WindowedPostBlock<T extends PostRowFields>({
   // Posts side by side in a row, as the stylesheet gives them for the list's width.
   const [lanes, setLanes] = useState(initialPlace?.lanes ?? 1);
   const onScrolledToEndRef = useRef(onScrolledToEnd);
+  const onRowInViewRef = useRef(onRowInView);
+  const onRestoredRef = useRef(onRestored);
+  const measuredLanes = useRef(lanes);
   const place = initialPlace?.lanes === lanes ? initialPlace : undefined;
   // Each virtual item is a row of `lanes` posts, so they read across and then down.
   const virtualizer = useVirtualizer({
@@ -192,6 +216,13 @@ export function WindowedPostBlock<T extends PostRowFields>({
         const scroller = instance.scrollElement;
         if (scroller !== null && offset + scroller.clientHeight >= scroller.scrollHeight - 1) {
           onScrolledToEndRef.current?.();
+        }
+        const row = instance.getVirtualItemForOffset(offset);
+        if (row !== undefined) {
+          onRowInViewRef.current?.({
+            index: row.index * measuredLanes.current,
+            shift: Math.max(0, Math.round(offset - row.start)),
+          });
         }
         onOffset(offset, isScrolling);
       }),
@@ -225,7 +256,6 @@ export function WindowedPostBlock<T extends PostRowFields>({
     observer.observe(list);
     return () => observer.disconnect();
   }, []);
-  const measuredLanes = useRef(lanes);
   useLayoutEffect(() => {
     if (measuredLanes.current === lanes) return;
     measuredLanes.current = lanes;
@@ -239,7 +269,37 @@ export function WindowedPostBlock<T extends PostRowFields>({
     onLeaveRef.current = onLeave;
     onScrolledToEndRef.current = onScrolledToEnd;
     onItemTapRef.current = onItemTap;
+    onRowInViewRef.current = onRowInView;
+    onRestoredRef.current = onRestored;
   });
+
+  // Scrolls to the place and holds it while the rows drawn there are measured and move it,
+  // until it stays put for a few frames.
+  const restoreRow = restoreTo === undefined ? undefined : Math.floor(restoreTo.index / lanes);
+  const restoreShift = restoreTo?.shift ?? 0;
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (restoreRow === undefined || scroller === null) return;
+    let frame = 0;
+    let still = 0;
+    let frames = 0;
+    const step = () => {
+      const row = virtualizer.measurementsCache[restoreRow];
+      if (row === undefined) return;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const target = Math.min(row.start + restoreShift, end);
+      if (Math.abs(scroller.scrollTop - target) <= 1) still += 1;
+      else {
+        still = 0;
+        scroller.scrollTop = target;
+      }
+      frames += 1;
+      if (still >= settledFrames || frames >= restoreFrames) onRestoredRef.current?.();
+      else frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => cancelAnimationFrame(frame);
+  }, [scrollerRef, virtualizer, restoreRow, restoreShift]);
   // One function for every row and every drawing: a screen drawn again (a page arrived) then
   // leaves the rows already drawn as they are.
   const tapRow = useCallback((item: PostRowFields) => onItemTapRef.current(item as T), []);

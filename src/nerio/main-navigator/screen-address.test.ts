@@ -10,10 +10,30 @@ describe('screen addresses', () => {
       '/screen/About/%D9%85%D9%86%20%D9%86%D8%AD%D9%86%2F1',
     ],
     [{ kind: 'screen', key: 'Default', id: '9', sub: '805' }, '/screen/Default/9?sub=805'],
+    [
+      { kind: 'screen', key: 'Default', id: '9', sub: '805', at: { index: 24, shift: 13 } },
+      '/screen/Default/9?sub=805&row=24&dy=13',
+    ],
+    [
+      { kind: 'screen', key: 'Default', id: '9', at: { index: 3, shift: 0 } },
+      '/screen/Default/9?row=3',
+    ],
+    [
+      { kind: 'screen', key: 'Default', id: '9', at: { index: 0, shift: 40 } },
+      '/screen/Default/9?row=0&dy=40',
+    ],
     [{ kind: 'post', key: '7.0' }, '/post/7.0'],
     [
       { kind: 'post', key: '7.0', lit: '9', from: { key: 'Default', id: '9', sub: '805' } },
       '/post/7.0?tab=9&from=Default&id=9&sub=805',
+    ],
+    [
+      {
+        kind: 'post',
+        key: '7.0',
+        from: { key: 'Default', id: '9', at: { index: 31, shift: 2 } },
+      },
+      '/post/7.0?from=Default&id=9&row=31&dy=2',
     ],
     [
       { kind: 'post', key: '7.0', from: { key: 'WASHINGTON', id: '12' } },
@@ -43,6 +63,14 @@ describe('screen addresses', () => {
     ['/post/7.0?from=-1&id=3', { kind: 'post', key: '7.0' }],
     ['/post/7.0?from=Default', { kind: 'post', key: '7.0' }],
     ['/elsewhere', undefined],
+    // A place that is the top, or not whole numbers, is no place.
+    ['/screen/Default/9?row=0', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?row=-2', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?row=2.5', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?row=1e3', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?row=9999999', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?row=4&dy=x', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/screen/Default/9?dy=4', { kind: 'screen', key: 'Default', id: '9' }],
   ])('%s reads as %j', (pathname, expected) => {
     const url = new URL(pathname, 'http://x');
     expect(parseAddress(url.pathname, url.search)).toEqual(expected);

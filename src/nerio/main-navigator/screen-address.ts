@@ -1,5 +1,10 @@
 import type { ProviderStore } from '../../core/providers';
-import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
+import {
+  PostsTodayEventsPaginatedNotifier,
+  todayEventsRowInView,
+  todayEventsRowToRestore,
+} from '../../features/categories';
+import type { RowPlace } from '../../ui-components/windowed-post-block';
 import {
   categoryPageSelectedProvider,
   clickProvider,
@@ -32,17 +37,23 @@ export interface SectionPlace {
   readonly sub?: string;
 }
 
+/** A section or page as it was left: in a listing, also where its list was scrolled to. */
+export interface LeftPlace extends SectionPlace {
+  /** In a listing, the first post in view when it is not the first one at the top. */
+  readonly at?: RowPlace;
+}
+
 /** A screen the address can name, and so a reload can reopen. */
 export type ScreenAddress =
   | { readonly kind: 'home' }
-  | ({ readonly kind: 'screen' } & SectionPlace)
+  | ({ readonly kind: 'screen' } & LeftPlace)
   | {
       readonly kind: 'post';
       readonly key: string;
       /** The tab lit while the post shows. */
       readonly lit?: string;
       /** The section the post was opened from, where the back action returns. */
-      readonly from?: SectionPlace;
+      readonly from?: LeftPlace;
     }
   | { readonly kind: 'search'; readonly text: string };
 
@@ -68,19 +79,47 @@ function placeOf(key: string, id: string, sub: string | null | undefined): Secti
   return sub === null || sub === undefined || sub === '' ? { key, id } : { key, id, sub };
 }
 
+/** A place in a list as the address writes it: `row`, and `dy` when the row is part scrolled. */
+function rowQuery(at: RowPlace | undefined): Record<string, string | undefined> {
+  if (at === undefined) return {};
+  return { row: String(at.index), dy: at.shift === 0 ? undefined : String(at.shift) };
+}
+
+/** A place that is not the top of the list, or nothing. */
+function awayFromTop(place: RowPlace | undefined): RowPlace | undefined {
+  return place === undefined || (place.index === 0 && place.shift === 0) ? undefined : place;
+}
+
+/** A place with the list's place only when it is away from the top. */
+function leftPlaceOf(place: SectionPlace, at: RowPlace | undefined): LeftPlace {
+  const away = awayFromTop(at);
+  return away === undefined ? place : { ...place, at: away };
+}
+
+// Whole numbers only, and not beyond what a list can hold.
+const wholeNumber = /^\d{1,6}$/;
+
+/** The place a query names, when its `row` (and `dy`, if any) are whole numbers. */
+function rowOf(query: URLSearchParams): RowPlace | undefined {
+  const [row, dy] = [query.get('row'), query.get('dy') ?? '0'];
+  if (row === null || !wholeNumber.test(row) || !wholeNumber.test(dy)) return undefined;
+  return awayFromTop({ index: Number(row), shift: Number(dy) });
+}
+
 /** The path and query of `address`. */
 export function addressPath(address: ScreenAddress): string {
   switch (address.kind) {
     case 'home':
       return '/';
     case 'screen':
-      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}${queryOf({ sub: address.sub })}`;
+      return `/screen/${encodeURIComponent(address.key)}/${encodeURIComponent(address.id)}${queryOf({ sub: address.sub, ...rowQuery(address.at) })}`;
     case 'post':
       return `/post/${encodeURIComponent(address.key)}${queryOf({
         tab: address.lit,
         from: address.from?.key,
         id: address.from?.id,
         sub: address.from?.sub,
+        ...rowQuery(address.from?.at),
       })}`;
     case 'search':
       return `/search?${new URLSearchParams({ s: address.text }).toString()}`;
@@ -115,15 +154,16 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
       kind: 'post',
       key: one,
       ...(lit !== null && lit !== '' ? { lit } : {}),
-      ...(fromSection ? { from: placeOf(from, id, query.get('sub')) } : {}),
+      ...(fromSection
+        ? { from: leftPlaceOf(placeOf(from, id, query.get('sub')), rowOf(query)) }
+        : {}),
     };
   }
   const two = decoded(second);
   if (kind === 'screen' && one !== undefined && two !== undefined) {
     if (!sectionKey(one)) return undefined;
-    return one === HOME
-      ? { kind: 'home' }
-      : { kind: 'screen', ...placeOf(one, two, query.get('sub')) };
+    if (one === HOME) return { kind: 'home' };
+    return { kind: 'screen', ...leftPlaceOf(placeOf(one, two, query.get('sub')), rowOf(query)) };
   }
   return undefined;
 }
@@ -169,17 +209,20 @@ export function currentAddress(
         const id = store.get(categoryIdToBeColorized);
         // A listing names the sub-category its list shows when one was chosen.
         // The chip tapped, or after the way back from a post the sub-category still listed.
-        const listKey =
-          page.kind === ScreenKind.TodayEventsScreen
-            ? store.get(clickProvider) ||
-              store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
-            : '';
+        const listing = page.kind === ScreenKind.TodayEventsScreen;
+        const listKey = listing
+          ? store.get(clickProvider) ||
+            store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
+          : '';
         const address: SectionAddress = {
           kind: 'screen',
-          ...placeOf(
-            request.data === '' ? DEFAULT_LISTING : request.data,
-            id,
-            listKey === id ? '' : listKey,
+          ...leftPlaceOf(
+            placeOf(
+              request.data === '' ? DEFAULT_LISTING : request.data,
+              id,
+              listKey === id ? '' : listKey,
+            ),
+            listing ? store.get(todayEventsRowInView) : undefined,
           ),
         };
         known.set(position, address);
@@ -245,17 +288,22 @@ export function watchScreenAddress(
     store.sub(PostSearchQueryPaginatedProvider.state, write),
     store.sub(PostsTodayEventsPaginatedNotifier.state, write),
     store.sub(clickProvider, write),
+    // The list scrolled (its place in view is given a few times a second).
+    store.sub(todayEventsRowInView, write),
   ];
   // After a restart (a language switch) the address names what the new layout shows.
   if (writeNow) write();
   return () => stops.forEach((stop) => stop());
 }
 
-/** A post keeps the section it was opened from, so that a reload returns there on back. */
+/**
+ * A post keeps the section it was opened from, and where its list was, so that after a reload
+ * the back action returns there.
+ */
 function withOrigin(post: PostAddress, before: ScreenAddress | undefined): PostAddress {
   const from =
     before?.kind === 'screen'
-      ? placeOf(before.key, before.id, before.sub)
+      ? leftPlaceOf(placeOf(before.key, before.id, before.sub), before.at)
       : before?.kind === 'post' && before.key === post.key
         ? before.from
         : undefined;
@@ -272,11 +320,19 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
   }
 }
 
-/** Opens a section or page at its id and, in a listing, its chosen sub-category. */
-function openSection(store: ProviderStore, place: SectionPlace): void {
+/**
+ * Opens a section or page at its id and, in a listing, its chosen sub-category and the place
+ * its list was left at.
+ */
+function openSection(store: ProviderStore, place: LeftPlace): void {
+  const listing = getWidgets(place.key).kind === ScreenKind.TodayEventsScreen;
+  // The list asks for its pages up to the place once it shows the first one.
+  const restore = listing ? place.at : undefined;
+  store.set(todayEventsRowToRestore, restore && { key: place.sub ?? place.id, place: restore });
+  store.set(todayEventsRowInView, restore);
   store.set(categoryIdToBeColorized, place.id);
   store.get(homeViewModelProvider).setChangeScreen(place.key);
-  if (place.sub !== undefined && getWidgets(place.key).kind === ScreenKind.TodayEventsScreen) {
+  if (place.sub !== undefined && listing) {
     store.set(clickProvider, place.sub);
     void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(place.sub);
   }
