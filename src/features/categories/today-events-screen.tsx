@@ -195,8 +195,12 @@ function PostList({
     const end = endRef.current;
     if (scroller === null || end === null) return;
     const observer = new IntersectionObserver(
+      // An entry tells of the layout when it was taken: a page that arrived since may have
+      // moved the end out of view, so the end is looked at again as it is now.
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) onEndInViewRef.current();
+        if (entries.some((entry) => entry.isIntersecting) && endIsInView(scroller, end)) {
+          onEndInViewRef.current();
+        }
       },
       { root: scroller },
     );
