@@ -16,7 +16,9 @@ export default defineConfig({
       // Registered by src/register-service-worker.ts, an entry of index.html: the security
       // policy forbids inline scripts, and that module reloads the page into a new version.
       injectRegister: false,
-      includeAssets: ['apple-touch-icon.png'],
+      // The install icons are the browser's to fetch when it installs the app; an offline
+      // start draws none of them, so they stay out of the precache (decision 014).
+      includeManifestIcons: false,
       manifest: {
         id: '/',
         name: 'NERIO',
@@ -41,12 +43,24 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The shell of every screen: scripts and styles (the page has fetched most of them by
+        // the time the worker installs, so the browser's HTTP cache answers them), the fonts
+        // of both scripts (an English post may draw Arabic) and the icons of the screens that
+        // open without a connection. The icons of screens that need the site (contact, search,
+        // media, subscribe) and the other language's logo are kept as they are drawn (the
+        // route below and sw-app-files.js), and the install icons are the browser's to fetch:
+        // a first visit pays for none of them (decision 014).
         globPatterns: ['**/*.{js,css,html,woff2,svg}'],
-        // The rarer characters' font files (decision 014) are fetched by a page that needs
-        // them, never by every first visit for the precache.
-        globIgnores: ['**/droid-*-ext-*.woff2'],
-        // Answers the pictures of saved and recently opened posts from the app's own caches.
-        importScripts: ['/sw-post-images.js'],
+        globIgnores: [
+          // The rarer characters' font files: fetched by a page that needs them.
+          '**/droid-*-ext-*.woff2',
+          'assets/{alternate_email,call,email,external,location_on,map,videocam}-*.svg',
+          'assets/{arrow_back,close_icon_search,empty_results_search,search_history_icon}-*.svg',
+          'assets/{player_,message,logo_nerio_ar,logo_nerio_eng}-*.svg',
+        ],
+        // Answers the pictures of saved and recently opened posts from the app's own caches;
+        // keeps the fonts and icons a page drew before the worker took control.
+        importScripts: ['/sw-post-images.js', '/sw-app-files.js'],
         navigateFallback: 'index.html',
         // Only app pages fall back to the shell; the forwarded interface and the server's own
         // answers must reach the network so a failure is seen as one.
@@ -60,6 +74,17 @@ export default defineConfig({
         // Site answers (/wp-json/) are never cached: the app must see a real failure offline
         // to show its no-connection screen. The settings are, so an offline start has them.
         runtimeCaching: [
+          {
+            // Hashed, so a kept file never goes stale; old builds' files age out by count.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/assets\/[^/]+\.(?:woff2|svg)$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'nerio-app-files',
+              expiration: { maxEntries: 120 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.json',
             handler: 'NetworkFirst',
