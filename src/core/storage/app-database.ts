@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPObjectStore } from 'idb';
 
 /**
  * What the app keeps on the device, in one IndexedDB database. Values are stored as plain
@@ -60,6 +60,46 @@ export function appDatabase(): Promise<AppDatabase> {
     throw error;
   });
   return shared;
+}
+
+/** The stores that hold a record beside each kept post, by post key, and drop it with the post. */
+export type BesidePostStoreName = 'postReading' | 'postTrails';
+
+/** A read-write look at one store beside the kept posts, its stale records dropped. */
+export interface BesideKeptPosts<S extends BesidePostStoreName> {
+  readonly records: IDBPObjectStore<
+    AppDatabaseSchema,
+    (S | 'savedPosts' | 'recentPosts')[],
+    S,
+    'readwrite'
+  >;
+  /** The keys of the posts kept now (saved or recently opened). */
+  readonly kept: ReadonlySet<string>;
+  /** Resolves once everything written through `records` is stored. */
+  readonly done: Promise<void>;
+}
+
+/**
+ * Opens `store` with the kept posts in one read-write transaction and drops the records of
+ * posts no longer kept, but `spare`'s: a post's record can arrive before the post is among the
+ * recent ones.
+ */
+export async function besideKeptPosts<S extends BesidePostStoreName>(
+  store: S,
+  spare?: string,
+): Promise<BesideKeptPosts<S>> {
+  const transaction = (await appDatabase()).transaction(
+    [store, 'savedPosts', 'recentPosts'],
+    'readwrite',
+  );
+  const records = transaction.objectStore(store);
+  const kept = new Set([
+    ...(await transaction.objectStore('savedPosts').getAllKeys()),
+    ...(await transaction.objectStore('recentPosts').getAllKeys()),
+  ]);
+  const stale = (await records.getAllKeys()).filter((key) => key !== spare && !kept.has(key));
+  await Promise.all(stale.map((key) => records.delete(key)));
+  return { records, kept, done: transaction.done };
 }
 
 /** True for the browser refusing space: the quota is used up. */

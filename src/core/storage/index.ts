@@ -1,10 +1,13 @@
 export {
   appDatabase,
   appDatabaseName,
+  besideKeptPosts,
   isStorageRefused,
   type AppDatabase,
   type AppDatabaseSchema,
   type AppStoreName,
+  type BesideKeptPosts,
+  type BesidePostStoreName,
 } from './app-database';
 export {
   IndexedDbFileStore,

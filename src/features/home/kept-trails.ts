@@ -1,4 +1,4 @@
-import { appDatabase } from '../../core/storage';
+import { appDatabase, besideKeptPosts } from '../../core/storage';
 import { BreadCrumpPosts } from './home.models';
 
 type Trail = readonly BreadCrumpPosts[];
@@ -45,22 +45,10 @@ export function readTrail(value: unknown): Trail | undefined {
 /** The trails in the app's IndexedDB database, beside the saved and the recent posts. */
 export class IndexedDbKeptTrails implements KeptTrails {
   async keep(id: string, trail: Trail): Promise<void> {
-    const transaction = (await appDatabase()).transaction(
-      ['postTrails', 'savedPosts', 'recentPosts'],
-      'readwrite',
-    );
-    const trails = transaction.objectStore('postTrails');
-    const kept = new Set([
-      ...(await transaction.objectStore('savedPosts').getAllKeys()),
-      ...(await transaction.objectStore('recentPosts').getAllKeys()),
-    ]);
     // The post of `id` itself may not be among the recent ones yet: its trail can arrive first.
-    const stale = (await trails.getAllKeys()).filter((key) => key !== id && !kept.has(key));
-    await Promise.all([
-      ...stale.map((key) => trails.delete(key)),
-      trails.put(trailRecord(trail), id),
-    ]);
-    await transaction.done;
+    const { records, done } = await besideKeptPosts('postTrails', id);
+    await records.put(trailRecord(trail), id);
+    await done;
   }
 
   async find(id: string): Promise<Trail | undefined> {

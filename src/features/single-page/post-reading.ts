@@ -1,4 +1,4 @@
-import { appDatabase } from '../../core/storage';
+import { appDatabase, besideKeptPosts } from '../../core/storage';
 
 /** The section a post sits in: the last category step of its trail. */
 export interface PostSection {
@@ -74,22 +74,11 @@ export class IndexedDbPostReadings implements PostReadingStore {
   }
 
   async update(key: string, change: PostReading): Promise<void> {
-    const database = await appDatabase();
-    const transaction = database.transaction(
-      ['postReading', 'savedPosts', 'recentPosts'],
-      'readwrite',
-    );
-    const readings = transaction.objectStore('postReading');
-    const kept = new Set([
-      ...(await transaction.objectStore('savedPosts').getAllKeys()),
-      ...(await transaction.objectStore('recentPosts').getAllKeys()),
-    ]);
-    const stale = (await readings.getAllKeys()).filter((stored) => !kept.has(stored));
-    await Promise.all(stale.map((stored) => readings.delete(stored)));
+    const { records, kept, done } = await besideKeptPosts('postReading');
     if (kept.has(key)) {
-      await readings.put(mergedReading(readPostReading(await readings.get(key)), change), key);
+      await records.put(mergedReading(readPostReading(await records.get(key)), change), key);
     }
-    await transaction.done;
+    await done;
   }
 
   async keysInSection(sectionId: string): Promise<string[]> {
