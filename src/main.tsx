@@ -9,10 +9,9 @@ import './nerio/nerio-app.global.css';
 import { AppTheme, cssColor } from './app-resources';
 import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
 import { stringsProvider } from './core/core.providers';
-import { appSharedPreferenceProvider } from './core/preferences';
+import { appSharedPreferenceProvider, restoreDisplayChoices } from './core/preferences';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
 import { nextTask } from './nerio/first-screen';
-import { restoreReaderChoices } from './nerio/startup';
 import { ErrorBoundary } from './ui-components/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
@@ -55,7 +54,7 @@ if (container) {
   const preferences = store.get(appSharedPreferenceProvider);
   void preferences
     .init()
-    .then(() => restoreReaderChoices(store))
+    .then(() => restoreDisplayChoices(store))
     .then(() => new AppLocalizationDelegate().load(localeOfLanguage(preferences.getLanguage())))
     .then((strings) => store.set(stringsProvider, strings))
     // The first build in a task of its own, not in the one that evaluated this chunk.

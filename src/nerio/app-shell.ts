@@ -2,4 +2,4 @@
 // and the main navigator with every screen below it.
 export { watchConnectivity } from './connectivity';
 export { MainNavigator } from './main-navigator/main-navigator';
-export { getHomeBuilder, warmUpTrendingLinks } from './startup';
+export { getHomeBuilder, restoreTextSize, warmUpTrendingLinks } from './startup';

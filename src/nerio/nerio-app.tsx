@@ -109,8 +109,9 @@ export function NerioApp() {
   useEffect(() => {
     if (startedStores.has(store)) return;
     startedStores.add(store);
-    void appShell.then(({ getHomeBuilder, warmUpTrendingLinks }) => {
+    void appShell.then(({ getHomeBuilder, restoreTextSize, warmUpTrendingLinks }) => {
       // The entry point opened the preferences before the first build.
+      restoreTextSize(store);
       warmUpTrendingLinks(store);
       return getHomeBuilder(store, setLocale);
     });

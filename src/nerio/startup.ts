@@ -1,5 +1,5 @@
 import { arabicLocale, englishLocale, type Locale } from '../app-strings';
-import { appSharedPreferenceProvider, restoreDisplayChoices } from '../core/preferences';
+import { appSharedPreferenceProvider } from '../core/preferences';
 import type { FutureProvider, FutureState, ProviderStore } from '../core/providers';
 import {
   FontType,
@@ -28,12 +28,12 @@ export function settledFuture<T>(
 }
 
 /**
- * The reader's stored display choices into the container, before the first build: the
- * appearance and contrast (already on the page from its first paint), and the post's text size
- * of the font-size button. The preferences must be open.
+ * The post's text size the reader chose with the font-size button or on the Display page, into
+ * the container. It runs with the rest of the start-up, in the shell's chunk, so the home
+ * feature stays out of the first chunk; the first post is drawn after it. The preferences must
+ * be open.
  */
-export function restoreReaderChoices(store: ProviderStore): void {
-  restoreDisplayChoices(store);
+export function restoreTextSize(store: ProviderStore): void {
   const size = store.get(appSharedPreferenceProvider).getTextSize();
   store.set(postSingleItemFontSize, size ?? FontType.small);
 }
