@@ -311,11 +311,16 @@ for (const language of ['ar', 'en'] as const) {
       await expect.poll(async () => (await keptReading(page, key))?.position).toBeCloseTo(0.4, 2);
       const left = await article(page).evaluate((scroller) => scroller.scrollTop);
 
-      // A slow connection: the post's pictures come only after the reopened post has been
-      // shown for a while, and change the height of what lies above the place.
+      // A slow connection: the post's pictures and its trail come only after the reopened post
+      // has been shown for a while. The pictures change the height of what lies above the
+      // place, the trail (its bar turning from the ring to the steps) that of the article.
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/\.(png|jpe?g|webp|svg)(\?|$)/, async (route) => {
+        await held;
+        await route.continue().catch(() => undefined);
+      });
+      await page.route('**/wp-json/api/breadcrumbs?**', async (route) => {
         await held;
         await route.continue().catch(() => undefined);
       });

@@ -103,6 +103,9 @@ export function useReadingPlace({
       lay();
       onProgress(readingProgress(scroller, bodyEnd));
     });
+    // The parts of the post change size as pictures and fonts arrive, and the article itself
+    // as the trail's bar above it turns from its ring to the trail: either moves the place.
+    resized.observe(scroller);
     for (const child of scroller.children) resized.observe(child);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     for (const type of readerInput) {
