@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { hasImportEffects } from './scripts/feature-modules.ts';
 import { precompress } from './scripts/precompress.vite-plugin.ts';
 import { uiRuntimeOf, uiRuntimePlugin } from './scripts/ui-runtime.ts';
 
@@ -102,5 +103,10 @@ export default defineConfig({
     // Last: it compresses what the others wrote, the service worker among them.
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // A chunk carries only the features' code it uses (scripts/feature-modules.ts).
+    rolldownOptions: { treeshake: { moduleSideEffects: hasImportEffects } },
+  },
 });
