@@ -58,6 +58,9 @@ export default defineConfig({
           'assets/{alternate_email,call,email,external,location_on,map,videocam}-*.svg',
           'assets/{arrow_back,close_icon_search,empty_results_search,search_history_icon}-*.svg',
           'assets/{player_,message,logo_nerio_ar,logo_nerio_eng}-*.svg',
+          // The worker's own imported scripts live with the worker, not in its caches.
+          'sw-post-images.js',
+          'sw-app-files.js',
         ],
         // Answers the pictures of saved and recently opened posts from the app's own caches;
         // keeps the fonts and icons a page drew before the worker took control.
