@@ -16,10 +16,7 @@ export {
 } from './categories.providers';
 export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
 export {
-  todayEventsRowInView,
-  todayEventsRowToRestore,
   todayEventsScrollPosition,
-  type TodayEventsRowToRestore,
   type TodayEventsScrollPosition,
 } from './categories.providers';
 export { ListError } from './list-error';
