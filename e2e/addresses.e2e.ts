@@ -90,6 +90,8 @@ interface PlaceKeeper {
   readonly at: number;
   /** The address of the list, without its place. */
   readonly address: RegExp;
+  /** Long enough to scroll on a tablet too, where posts stand two to a row. */
+  readonly tablet: boolean;
 }
 
 const windowedPost = (n: number) => `li[aria-posinset="${n}"]`;
@@ -107,6 +109,7 @@ const placeKeepers: readonly PlaceKeeper[] = [
     // The section's one answer holds ten posts under its slider: about a view and a half.
     at: 4,
     address: /^\/screen\/WASHINGTON\/[^?]+$/,
+    tablet: false,
   },
   {
     name: 'the search results',
@@ -115,11 +118,12 @@ const placeKeepers: readonly PlaceKeeper[] = [
     post: windowedPost,
     at: 21,
     address: /^\/search\?s=[^&]+$/,
+    tablet: true,
   },
   {
     name: 'the saved posts',
     open: async (page, language) => {
-      await keepSavedPosts(page, 24);
+      await keepSavedPosts(page, 40);
       await page.reload();
       await page.getByTestId('app-bar-menu').click();
       await page
@@ -131,6 +135,7 @@ const placeKeepers: readonly PlaceKeeper[] = [
     post: (n) => `[data-testid="saved-row"]:nth-child(${n})`,
     at: 15,
     address: /^\/screen\/~Saved\/[^?]*$/,
+    tablet: true,
   },
 ];
 
@@ -302,7 +307,7 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     for (const list of placeKeepers) {
-      test(`a reload returns ${list.name} to the post at its top`, async ({
+      test(`a reload returns ${list.name} to the post at its top${list.tablet ? ' @tablet' : ''}`, async ({
         page,
         saveScreenshot,
       }) => {
