@@ -338,6 +338,30 @@ for (const language of ['ar', 'en'] as const) {
       });
     }
 
+    test('a post opened from the Washington list keeps its place for the way back, through a reload', async ({
+      page,
+    }) => {
+      const [list] = placeKeepers;
+      await openApp(page);
+      await list!.open(page, language);
+      const scroller = list!.scroller(page);
+      await expect(scroller.locator(list!.post(1))).toBeVisible();
+      await scrollPostToTop(scroller, list!.post(4), 13);
+      await expect.poll(() => listPlace(page).row).toBe('3');
+      const history = await page.evaluate(() => window.history.length);
+
+      await scroller.locator(`${list!.post(5)} button`).click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await expect.poll(() => address(page)).toMatch(/^\/post\/[^?]+\?.*from=WASHINGTON.*&row=3/);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await page.getByTestId('app-bar-back').click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'WashntonScreen');
+      await expect.poll(() => postTop(scroller, list!.post(4))).toBeCloseTo(-13, -1);
+      await expect.poll(() => listPlace(page).row).toBe('3');
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+    });
+
     test('a reader who scrolls while the pages up to the place load keeps their own place', async ({
       page,
     }) => {
