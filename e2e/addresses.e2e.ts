@@ -409,6 +409,38 @@ for (const language of ['ar', 'en'] as const) {
       expect(await page.evaluate(() => window.history.length)).toBe(history);
     });
 
+    test('a post opened from the search results goes back, after a reload as before it, to the section under them', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+$/);
+      const listing = address(page);
+      const openResult = async () => {
+        await search(page, t.words[0]);
+        await page.getByTestId('search-results').locator('li button').first().click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      };
+      const backToListing = async () => {
+        await page.getByTestId('app-bar-back').click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+        await expect.poll(() => address(page)).toBe(listing);
+      };
+
+      // Without a reload, the back action leaves the results behind.
+      await openResult();
+      await backToListing();
+
+      await openResult();
+      await expect.poll(() => address(page)).toMatch(/^\/post\/[^?]+\?.*from=Default/);
+      const history = await page.evaluate(() => window.history.length);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await backToListing();
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+    });
+
     test('a reader who scrolls while the pages up to the place load keeps their own place', async ({
       page,
     }) => {

@@ -321,7 +321,7 @@ export function watchScreenAddress(
     let address = currentAddress(store, state, known);
     if (address.kind === 'post') {
       rememberShownPost(store);
-      address = withOrigin(address, last);
+      address = withOrigin(address, last, sectionBeneath(state, known));
     }
     last = address;
     const path = addressPath(address);
@@ -345,17 +345,36 @@ export function watchScreenAddress(
   return () => stops.forEach((stop) => stop());
 }
 
+/** The section the back action returns to from the page shown, when it is not the home feed. */
+function sectionBeneath(
+  state: MainNavigatorState,
+  known: Map<number, SectionAddress>,
+): SectionAddress | undefined {
+  const beneath = state.backStack
+    .toArray()
+    .filter((position) => position !== state.selectedIndex)
+    .at(-1);
+  return beneath === undefined ? undefined : known.get(beneath);
+}
+
 /**
- * A post keeps the section it was opened from, and where its list was, so that after a reload
- * the back action returns there.
+ * A post keeps the section the back action returns to, and where its list was, so that after a
+ * reload the back action returns there too: the section it was opened from, or for a post
+ * opened from the search results (which the back stack never holds) the section under them.
  */
-function withOrigin(post: PostAddress, before: ScreenAddress | undefined): PostAddress {
+function withOrigin(
+  post: PostAddress,
+  before: ScreenAddress | undefined,
+  beneath: SectionAddress | undefined,
+): PostAddress {
   const from =
     before?.kind === 'screen'
       ? wayBackTo(before)
-      : before?.kind === 'post' && before.key === post.key
-        ? before.from
-        : undefined;
+      : before?.kind === 'search' && beneath !== undefined
+        ? wayBackTo(beneath)
+        : before?.kind === 'post' && before.key === post.key
+          ? before.from
+          : undefined;
   return from === undefined ? post : { ...post, from };
 }
 
