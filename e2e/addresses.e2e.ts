@@ -407,6 +407,31 @@ for (const language of ['ar', 'en'] as const) {
       await saveScreenshot('place-restored-washington-sub-category');
       expect(address(page)).toMatch(new RegExp(`^${listing.replace('?', '\\?')}&row=3&dy=\\d+$`));
       expect(await page.evaluate(() => window.history.length)).toBe(history);
+
+      // The way back from a post opened there lists the section's own posts, so a post's
+      // address names the section alone; after a reload of the post the way back is the same.
+      const section = listing.slice(0, listing.indexOf('?'));
+      const openPost = async () => {
+        await scroller.locator(`${windowedPost(5)} button`).click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+        await expect
+          .poll(() => address(page))
+          .toMatch(/^\/post\/[^?]+\?(tab=\d+&)?from=WASHINGTON&id=\d+$/);
+      };
+      const backToSection = async () => {
+        await page.getByTestId('app-bar-back').click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'WashntonScreen');
+        await expect(chip).not.toHaveAttribute('aria-current', 'true');
+        await expect.poll(() => address(page)).toBe(section);
+      };
+      await openPost();
+      await backToSection();
+      await chip.click();
+      await openPost();
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await backToSection();
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
     });
 
     test('a post opened from the search results goes back, after a reload as before it, to the section under them', async ({

@@ -231,7 +231,7 @@ type PostAddress = Extract<ScreenAddress, { kind: 'post' }>;
 /**
  * The address of what the navigator shows now. A section or page is named by the key asked
  * for last when that key leads to the page shown; a page shown again by the back action gets
- * the address it had (`known`, by position).
+ * the section it had (`known`, by position), with the sub-category and place it shows now.
  */
 export function currentAddress(
   store: ProviderStore,
@@ -240,8 +240,8 @@ export function currentAddress(
 ): ScreenAddress {
   const position = state.selectedIndex;
   const page = store.get(mainNavigatorViewModelProvider).appWidgets[position];
-  switch (page?.kind) {
-    case undefined:
+  if (page === undefined) return { kind: 'home' };
+  switch (page.kind) {
     case ScreenKind.HomeScreen:
     case ScreenKind.NoInternetScreen:
       return { kind: 'home' };
@@ -259,24 +259,25 @@ export function currentAddress(
     }
     default: {
       const request = store.get(categoryPageSelectedProvider.state);
-      if (request.kind === 'submitted' && getWidgets(request.data).kind === page?.kind) {
-        const id = store.get(categoryIdToBeColorized);
-        // The address names the sub-category the list shows when one was chosen.
-        const sub = subCategoryKeepers[page.kind]?.chosen(store) ?? '';
-        const place = placeOf(
-          request.data === '' ? DEFAULT_LISTING : request.data,
-          id,
-          sub === id ? '' : sub,
-        );
-        // The list's place, when the list shown is the one the address names.
-        const at = placeKeepers.has(page.kind)
-          ? rowInViewOf(store, place.sub ?? place.id)
-          : undefined;
-        const address: SectionAddress = { kind: 'screen', ...leftPlaceOf(place, at) };
-        known.set(position, address);
-        return address;
-      }
-      return known.get(position) ?? { kind: 'home' };
+      // The section asked for, or the one this page showed when the back action shows it again.
+      const section =
+        request.kind === 'submitted' && getWidgets(request.data).kind === page.kind
+          ? {
+              key: request.data === '' ? DEFAULT_LISTING : request.data,
+              id: store.get(categoryIdToBeColorized),
+            }
+          : known.get(position);
+      if (section === undefined) return { kind: 'home' };
+      // The address names the sub-category the list shows when one was chosen.
+      const sub = subCategoryKeepers[page.kind]?.chosen(store) ?? '';
+      const place = placeOf(section.key, section.id, sub === section.id ? '' : sub);
+      // The list's place, when the list shown is the one the address names.
+      const at = placeKeepers.has(page.kind)
+        ? rowInViewOf(store, place.sub ?? place.id)
+        : undefined;
+      const address: SectionAddress = { kind: 'screen', ...leftPlaceOf(place, at) };
+      known.set(position, address);
+      return address;
     }
   }
 }
