@@ -12,8 +12,20 @@ const pageArea = 'main[data-page-kind]';
 const tabs = '[data-testid="main-bars"] nav button';
 
 const texts = {
-  ar: { words: ['الطاقة', 'الخليج'], more: 'المزيد', chip: 'الخليج العربي', other: 'English' },
-  en: { words: ['energy', 'water'], more: 'See More', chip: 'The Gulf', other: 'العربية' },
+  ar: {
+    words: ['الطاقة', 'الخليج'],
+    more: 'المزيد',
+    chip: 'الخليج العربي',
+    washingtonChip: 'البيت الأبيض',
+    other: 'English',
+  },
+  en: {
+    words: ['energy', 'water'],
+    more: 'See More',
+    chip: 'The Gulf',
+    washingtonChip: 'The White House',
+    other: 'العربية',
+  },
 } as const;
 
 const address = (page: Page) => {
@@ -359,6 +371,98 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'WashntonScreen');
       await expect.poll(() => postTop(scroller, list!.post(4))).toBeCloseTo(-13, -1);
       await expect.poll(() => listPlace(page).row).toBe('3');
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+    });
+
+    test('a Washington sub-category is kept in the address with its list’s place; a reload returns to both', async ({
+      page,
+      saveScreenshot,
+    }) => {
+      await openApp(page);
+      await placeKeepers[0]!.open(page, language);
+      const screen = page.getByTestId('washnton-screen');
+      const chip = screen.locator('nav button', { hasText: t.washingtonChip });
+      await chip.click();
+      await expect(chip).toHaveAttribute('aria-current', 'true');
+      await expect(screen.getByTestId('washnton-slider')).toHaveCount(0);
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/WASHINGTON\/[^?]+\?sub=\d+$/);
+      const listing = address(page);
+      const history = await page.evaluate(() => window.history.length);
+      // The list's scroll area: the pull-to-refresh area around the block of rows.
+      const scroller = screen.locator('ul[data-windowed]').locator('xpath=../../..');
+      const post = windowedPost(4);
+      await expect(scroller.locator(windowedPost(1))).toBeVisible();
+      await scrollPostToTop(scroller, post, 13);
+      const title = await scroller.locator(post).textContent();
+      await expect.poll(() => listPlace(page).row).toBe('3');
+      expect(address(page)).toMatch(new RegExp(`^${listing.replace('?', '\\?')}&row=3&dy=\\d+$`));
+
+      await page.reload();
+      await expect(chip).toHaveAttribute('aria-current', 'true');
+      await expect(screen.getByTestId('washnton-slider')).toHaveCount(0);
+      await expect(scroller.locator(post)).toHaveText(title ?? '');
+      await expect.poll(() => postTop(scroller, post)).toBeCloseTo(-13, -1);
+      await afterFrames(page);
+      expect(await postTop(scroller, post)).toBeCloseTo(-13, -1);
+      await saveScreenshot('place-restored-washington-sub-category');
+      expect(address(page)).toMatch(new RegExp(`^${listing.replace('?', '\\?')}&row=3&dy=\\d+$`));
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+
+      // The way back from a post opened there lists the section's own posts, so a post's
+      // address names the section alone; after a reload of the post the way back is the same.
+      const section = listing.slice(0, listing.indexOf('?'));
+      const openPost = async () => {
+        await scroller.locator(`${windowedPost(5)} button`).click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+        await expect
+          .poll(() => address(page))
+          .toMatch(/^\/post\/[^?]+\?(tab=\d+&)?from=WASHINGTON&id=\d+$/);
+      };
+      const backToSection = async () => {
+        await page.getByTestId('app-bar-back').click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'WashntonScreen');
+        await expect(chip).not.toHaveAttribute('aria-current', 'true');
+        await expect.poll(() => address(page)).toBe(section);
+      };
+      await openPost();
+      await backToSection();
+      await chip.click();
+      await openPost();
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await backToSection();
+      expect(await page.evaluate(() => window.history.length)).toBe(history);
+    });
+
+    test('a post opened from the search results goes back, after a reload as before it, to the section under them', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.locator(tabs, { hasText: sectionTitles[language].today }).click();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+      await expect.poll(() => address(page)).toMatch(/^\/screen\/Default\/[^?]+$/);
+      const listing = address(page);
+      const openResult = async () => {
+        await search(page, t.words[0]);
+        await page.getByTestId('search-results').locator('li button').first().click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      };
+      const backToListing = async () => {
+        await page.getByTestId('app-bar-back').click();
+        await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'TodayEventsScreen');
+        await expect.poll(() => address(page)).toBe(listing);
+      };
+
+      // Without a reload, the back action leaves the results behind.
+      await openResult();
+      await backToListing();
+
+      await openResult();
+      await expect.poll(() => address(page)).toMatch(/^\/post\/[^?]+\?.*from=Default/);
+      const history = await page.evaluate(() => window.history.length);
+      await page.reload();
+      await expect(page.locator(pageArea)).toHaveAttribute('data-page-kind', 'SinglePage');
+      await backToListing();
       expect(await page.evaluate(() => window.history.length)).toBe(history);
     });
 

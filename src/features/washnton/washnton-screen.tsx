@@ -40,8 +40,9 @@ function ListMessage({ message }: { readonly message: string }) {
 }
 
 /**
- * The section's posts; the section's own list (not a sub-category's, which the address does
- * not name) keeps its place in the address under the section's id.
+ * The section's posts, keeping their place in the address under the key the address names:
+ * the section's id under the slider, the sub-category's when one is chosen. The section's own
+ * posts with the slider hidden (after the way back from a post) are under neither.
  */
 function SectionList({
   items,
@@ -149,7 +150,7 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
         )}
         <SectionPosts
           state={listState}
-          listKey={sliderShown ? sectionId : `${sectionId}/${chosen}`}
+          listKey={sliderShown ? sectionId : chosen || `${sectionId}/`}
           onPostTap={onPostTap}
           scrollerRef={scrollerRef}
         />
@@ -177,8 +178,11 @@ export function WashntonScreen() {
   useLayoutEffect(() => {
     const newAnswer = filledFrom.current?.[0] !== viewModel || filledFrom.current[1] !== list;
     filledFrom.current = [viewModel, list];
-    if (newAnswer || sliderShown) viewModel.fillSectionList();
-  }, [viewModel, list, sliderShown]);
+    // With the slider hidden, a sub-category chosen before the screen showed (a reopened
+    // address) is listed instead.
+    if (newAnswer || sliderShown)
+      viewModel.fillSectionList(sliderShown ? '' : store.get(clickProvider));
+  }, [viewModel, list, sliderShown, store]);
 
   const content = (() => {
     switch (state.kind) {

@@ -48,6 +48,10 @@ describe('screen addresses', () => {
       { kind: 'screen', key: 'WASHINGTON', id: '102', at: { index: 6, shift: 0 } },
       '/screen/WASHINGTON/102?row=6',
     ],
+    [
+      { kind: 'screen', key: 'WASHINGTON', id: '102', sub: '104', at: { index: 3, shift: 13 } },
+      '/screen/WASHINGTON/102?sub=104&row=3&dy=13',
+    ],
   ])('%j is written as %s and read back', (address, path) => {
     expect(addressPath(address)).toBe(path);
     const url = new URL(path, 'http://x');
