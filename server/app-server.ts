@@ -185,6 +185,12 @@ export async function buildAppServer(
  */
 export const listenBacklog = 4096;
 
+/** The address to show for a server listening on `host` (all interfaces: this host's loopback). */
+export function shownUrl(host: string, port: number): string {
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+}
+
 export async function startAppServer(
   settings: Partial<AppSettings> & Pick<AppSettings, 'contentBaseUrl'>,
   options: AppServerOptions = {},
@@ -194,11 +200,8 @@ export async function startAppServer(
   await app.listen({ port: resolved.port, host: resolved.host, backlog: listenBacklog });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  const shownHost =
-    resolved.host === '0.0.0.0' || resolved.host === '::' ? '127.0.0.1' : resolved.host;
-  const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   return {
-    url: `http://${urlHost}:${address.port}`,
+    url: shownUrl(resolved.host, address.port),
     settings: resolved,
     close: () => app.close(),
     stop: () => stopControlOf(app).stop(resolved.stopGraceMs),
