@@ -19,7 +19,7 @@ import type { StopOutcome } from './graceful-stop.ts';
 import { batchedStandardOutput } from './log-destination.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
 import { hstsPolicy, securityHeaders } from './security-headers.ts';
-import { resolveSettings } from './settings.ts';
+import { resolveSettings, shownUrl } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
@@ -184,12 +184,6 @@ export async function buildAppServer(
  * then drops connections it has half made, and those readers wait seconds for the retries.
  */
 export const listenBacklog = 4096;
-
-/** The address to show for a server listening on `host` (all interfaces: this host's loopback). */
-export function shownUrl(host: string, port: number): string {
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
-}
 
 export async function startAppServer(
   settings: Partial<AppSettings> & Pick<AppSettings, 'contentBaseUrl'>,

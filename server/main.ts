@@ -2,7 +2,6 @@
 // NERIO_WORKERS above 1 this process is the primary of that many workers (server/workers.ts),
 // each of which runs this file again and serves its share of the readers.
 import cluster from 'node:cluster';
-import { startAppServer } from './app-server.ts';
 import { readSettings, SettingsError, workerShare } from './settings.ts';
 import { isStopMessage, runWorkers } from './workers.ts';
 
@@ -11,6 +10,8 @@ try {
   if (settings.workers > 1 && cluster.isPrimary) {
     runWorkers(settings);
   } else {
+    // Loaded here only: the primary of several workers holds none of the server.
+    const { startAppServer } = await import('./app-server.ts');
     const server = await startAppServer(cluster.isWorker ? workerShare(settings) : settings, {
       logger: {},
     });

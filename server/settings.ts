@@ -130,6 +130,12 @@ export const defaultSettings: AppSettings = {
   workers: 1,
 };
 
+/** The address to show for a server listening on `host` (all interfaces: this host's loopback). */
+export function shownUrl(host: string, port: number): string {
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+}
+
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }

@@ -6,7 +6,7 @@
 // serves a share of the readers. The primary only starts, replaces and stops workers.
 import cluster from 'node:cluster';
 import type { Worker } from 'node:cluster';
-import { shownUrl } from './app-server.ts';
+import { shownUrl } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 
 /** What the primary tells a worker: stop as on SIGTERM (a signal sent to it would count twice). */
