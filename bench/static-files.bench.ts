@@ -194,6 +194,11 @@ function serverLine(run: Run): string {
   );
 }
 
+/** The server's CPU time per answer: its cost, whoever was the bottleneck. */
+function cpuPerAnswerUs(run: Run): number {
+  return (mean(run.samples.map((s) => s.cpuPercent)) * 10_000) / run.load.requestsPerSecond;
+}
+
 function byPathLines(result: LoadResult): string[] {
   return Object.entries(result.byPath ?? {}).map(
     ([p, figures]) =>
@@ -270,7 +275,10 @@ export async function staticFilesBench(): Promise<void> {
     console.log(serverLine(jsonOnly));
     console.log(
       `files / JSON: req/s ${(filesOnly.load.requestsPerSecond / jsonOnly.load.requestsPerSecond).toFixed(2)}, ` +
-        `p50 ${(filesOnly.load.p50Ms / jsonOnly.load.p50Ms).toFixed(2)}, p99 ${(filesOnly.load.p99Ms / jsonOnly.load.p99Ms).toFixed(2)}`,
+        `p50 ${(filesOnly.load.p50Ms / jsonOnly.load.p50Ms).toFixed(2)}, p99 ${(filesOnly.load.p99Ms / jsonOnly.load.p99Ms).toFixed(2)}; ` +
+        `server CPU per answer ${cpuPerAnswerUs(filesOnly).toFixed(0)} µs for files, ` +
+        `${cpuPerAnswerUs(jsonOnly).toFixed(0)} µs for JSON (what the ratio of req/s cannot show ` +
+        `when the load generators are the busier)`,
     );
     console.log(row('1,000 readers, whole mix, one process', crowdAlone.load));
     console.log(serverLine(crowdAlone));
