@@ -4,7 +4,7 @@
 // reports its memory, CPU use and event-loop delay once a second (bench/process-samples.ts).
 // The server runs NERIO_BENCH_WORKERS workers (4 unless set) on a redis-server of the bench's
 // own, as several workers need; each reader connects from a loopback address of its own.
-// Runs: 200 readers of files only and of JSON only; 1,000 readers of a first visit's whole mix,
+// Runs: 200 readers of files only and of JSON only, on one process; 1,000 readers of a first visit's whole mix,
 // giving up after 10 s, on one process (as without NERIO_WORKERS) and on the workers; and a
 // soak at 300 readers of that mix for NERIO_BENCH_SOAK_MS (3 minutes unless set), whose memory
 // must stay flat.
@@ -148,7 +148,7 @@ async function underLoad(
 }
 
 const header = [
-  'run'.padEnd(34),
+  'run'.padEnd(46),
   'requests'.padStart(8),
   'failed'.padStart(6),
   't-outs'.padStart(6),
@@ -161,7 +161,7 @@ const header = [
 
 function row(label: string, result: LoadResult): string {
   return [
-    label.padEnd(34),
+    label.padEnd(46),
     result.requests.toString().padStart(8),
     result.failures.toString().padStart(6),
     result.timeouts.toString().padStart(6),
@@ -245,20 +245,12 @@ export async function staticFilesBench(): Promise<void> {
     timeoutMs: 10_000,
   });
   try {
-    const filesOnly = await underLoad(
-      demo.url,
-      instance,
-      ['/', files.mainAsset],
-      options(200, runMs),
-    );
-    const jsonOnly = await underLoad(
-      demo.url,
-      instance,
-      jsonPaths.slice(0, 1),
-      options(200, runMs),
-    );
+    // Files against JSON on one process: what each answer costs, the load generators well ahead.
+    const alone: Serving = { workers: 1 };
+    const filesOnly = await underLoad(demo.url, alone, ['/', files.mainAsset], options(200, runMs));
+    const jsonOnly = await underLoad(demo.url, alone, jsonPaths.slice(0, 1), options(200, runMs));
     const mix = [...files.page, ...jsonPaths];
-    const crowdAlone = await underLoad(demo.url, { workers: 1 }, mix, options(1000, 2 * runMs));
+    const crowdAlone = await underLoad(demo.url, alone, mix, options(1000, 2 * runMs));
     const crowd = await underLoad(demo.url, instance, mix, options(1000, 2 * runMs));
     const soak = await underLoad(demo.url, instance, mix, options(300, soakMs));
     console.log(
@@ -269,9 +261,11 @@ export async function staticFilesBench(): Promise<void> {
         `conn: ms from asking for a connection to having it; server figures add up its processes`,
     );
     console.log(header);
-    console.log(row(`200 readers, / and ${path.basename(files.mainAsset)}`, filesOnly.load));
+    console.log(
+      row(`200 readers, / and ${path.basename(files.mainAsset)}, one process`, filesOnly.load),
+    );
     console.log(serverLine(filesOnly));
-    console.log(row('200 readers, forwarded JSON (menu)', jsonOnly.load));
+    console.log(row('200 readers, forwarded JSON (menu), one process', jsonOnly.load));
     console.log(serverLine(jsonOnly));
     console.log(
       `files / JSON: req/s ${(filesOnly.load.requestsPerSecond / jsonOnly.load.requestsPerSecond).toFixed(2)}, ` +
