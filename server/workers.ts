@@ -47,7 +47,8 @@ export function runWorkers(settings: AppSettings): void {
       process.exit(130);
     }
     stopping = true;
-    for (const worker of everyWorker()) worker.send(stopMessage);
+    // One that is already going has no channel left; its exit is counted all the same.
+    for (const worker of everyWorker()) if (worker.isConnected()) worker.send(stopMessage);
     setTimeout(() => {
       console.error('nerio: a worker did not stop in time; killing it');
       for (const worker of everyWorker()) worker.process.kill('SIGKILL');
@@ -86,6 +87,12 @@ export function runWorkers(settings: AppSettings): void {
     cluster.fork();
   });
 
+  cluster.on('fork', (worker) => {
+    // A message to a worker whose channel just closed fails here rather than in the primary.
+    worker.on('error', (error: Error) =>
+      console.error(`nerio: worker ${worker.process.pid}: ${error.message}`),
+    );
+  });
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   for (let i = 0; i < settings.workers; i += 1) cluster.fork();
