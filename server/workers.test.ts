@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
@@ -42,11 +43,25 @@ function pidsThatLogged(output: string, msg: string): Set<unknown> {
   );
 }
 
-function startWorkers() {
+function startWorkers(env: Record<string, string> = {}) {
   return startMain({
     NERIO_CONTENT_BASE_URL: demo.url,
     NERIO_REDIS_URL: redis.url,
     NERIO_WORKERS: '2',
+    ...env,
+  });
+}
+
+/** Opens a connection and asks once: 'answered' (it stays open) or 'closed' with nothing read. */
+function askAndHold(url: string): Promise<{ outcome: 'answered' | 'closed'; socket: net.Socket }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve) => {
+    const socket = net.connect(Number(port), hostname, () =>
+      socket.write('GET /healthz HTTP/1.1\r\nhost: nerio.test\r\n\r\n'),
+    );
+    socket.once('data', () => resolve({ outcome: 'answered', socket }));
+    socket.once('close', () => resolve({ outcome: 'closed', socket }));
+    socket.on('error', () => undefined);
   });
 }
 
@@ -101,6 +116,25 @@ describe('several workers behind one port', () => {
       main.kill('SIGTERM');
       expect(await main.exited).toBe(0);
     } finally {
+      main.kill('SIGKILL');
+    }
+  });
+
+  it('holds a client to the per-address cap across the workers, each taking its share', async () => {
+    // 2 for the instance: one connection in each worker, wherever the third one goes.
+    const main = await startWorkers({ NERIO_MAX_CONNECTIONS_PER_CLIENT: '2' });
+    const held: net.Socket[] = [];
+    try {
+      const outcomes = [];
+      for (let i = 0; i < 3; i += 1) {
+        const { outcome, socket } = await askAndHold(main.url);
+        outcomes.push(outcome);
+        held.push(socket);
+      }
+      expect(outcomes.filter((outcome) => outcome === 'answered')).toHaveLength(2);
+      expect(outcomes).toContain('closed');
+    } finally {
+      for (const socket of held) socket.destroy();
       main.kill('SIGKILL');
     }
   });
