@@ -19,7 +19,7 @@ import type { StopOutcome } from './graceful-stop.ts';
 import { batchedStandardOutput } from './log-destination.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
 import { registerSecurityHeaders } from './security-headers.ts';
-import { resolveSettings } from './settings.ts';
+import { resolveSettings, shownUrl } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerStaticFiles } from './static-files.ts';
 import { UpstreamClient } from './upstream.ts';
@@ -188,11 +188,8 @@ export async function startAppServer(
   await app.listen({ port: resolved.port, host: resolved.host, backlog: listenBacklog });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
-  const shownHost =
-    resolved.host === '0.0.0.0' || resolved.host === '::' ? '127.0.0.1' : resolved.host;
-  const urlHost = shownHost.includes(':') ? `[${shownHost}]` : shownHost;
   return {
-    url: `http://${urlHost}:${address.port}`,
+    url: shownUrl(resolved.host, address.port),
     settings: resolved,
     close: () => app.close(),
     stop: () => stopControlOf(app).stop(resolved.stopGraceMs),

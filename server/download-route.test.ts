@@ -321,7 +321,12 @@ describe('the download limits', () => {
     const app = Fastify();
     registerDownloadRoute(
       app,
-      { contentBaseUrl: demo.url, fileHosts: [], downloadRateLimit: { max: 100, windowMs: 1000 } },
+      {
+        contentBaseUrl: demo.url,
+        fileHosts: [],
+        downloadRateLimit: { max: 100, windowMs: 1000 },
+        downloadsAtOnce: downloadsPerClient,
+      },
       limits,
     );
     await app.ready();
