@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { mergeLoads, percentile, runLoad } from './http-load.ts';
+import { mergeLoads, percentile, readerAddress, runLoad } from './http-load.ts';
 
 describe('percentile', () => {
   it.each([
@@ -68,5 +68,26 @@ describe('runLoad', () => {
     expect(merged.timeouts).toBe(10);
     // Each reader's first connection, and a new one after each time it gave up but the last.
     expect(merged.connections.count).toBe(2 * (1 + 4));
+  });
+
+  it('connects each reader from a loopback address of its own when asked', async () => {
+    const from = new Set<string>();
+    const server = http.createServer((request, response) => {
+      from.add(request.socket.remoteAddress ?? '');
+      response.end('x');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    const result = await runLoad(`http://127.0.0.1:${port}/`, {
+      count: 30,
+      concurrency: 3,
+      maxMs: 5000,
+      warmup: 0,
+      ownAddresses: { firstAddress: 255 },
+    });
+    await new Promise((resolve) => server.close(resolve));
+    expect(result.failures).toBe(0);
+    expect([...from].sort()).toEqual(['127.1.0.255', '127.1.1.0', '127.1.1.1']);
+    expect(readerAddress(65536)).toBe('127.2.0.0');
   });
 });

@@ -2,6 +2,7 @@
 // connections, each sending its next request when the previous answer has been read.
 import http from 'node:http';
 import type { Socket } from 'node:net';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 export interface LoadOptions {
   /** Requests to send at most (after the warm-up). */
@@ -20,6 +21,18 @@ export interface LoadOptions {
   timeoutMs?: number;
   /** Give every time measured too, so that the runs of several processes can be merged. */
   keepTimes?: boolean;
+  /**
+   * Each client connects from a loopback address of its own (127.1.0.0 on, from
+   * `firstAddress`), as readers do from theirs; otherwise all share 127.0.0.1 and meet the
+   * server's cap on connections per address.
+   */
+  ownAddresses?: { firstAddress: number };
+}
+
+/** How busy the load generator itself was: a late loop would make its own time-outs. */
+export interface GeneratorLoad {
+  cpuPercent: number;
+  loopDelayP99Ms: number;
 }
 
 /** Every time a run measured, by path; what `mergeLoads` needs. */
@@ -47,6 +60,8 @@ export interface LoadResult extends Latencies {
   /** The same figures per path, when `paths` was given. */
   byPath?: Record<string, Latencies>;
   times?: LoadTimes;
+  /** The busiest of the load processes. */
+  generator: GeneratorLoad;
 }
 
 /** Nearest-rank percentile of sorted values. */
@@ -107,18 +122,46 @@ function latenciesOf(values: number[], failures: number): Latencies {
   };
 }
 
+/** The loopback address of the `n`th reader: 127.1.0.0 and on (the whole of 127/8 is this host's). */
+export function readerAddress(n: number): string {
+  return `127.${1 + Math.floor(n / 65536)}.${Math.floor(n / 256) % 256}.${n % 256}`;
+}
+
+function watchGenerator(): () => GeneratorLoad {
+  const delay = monitorEventLoopDelay({ resolution: 10 });
+  delay.enable();
+  const cpu = process.cpuUsage();
+  const at = performance.now();
+  return () => {
+    delay.disable();
+    const used = process.cpuUsage(cpu);
+    return {
+      cpuPercent: Math.round(((used.user + used.system) / 1000 / (performance.now() - at)) * 100),
+      loopDelayP99Ms: Math.round(delay.percentile(99) / 1e5) / 10,
+    };
+  };
+}
+
 export async function runLoad(target: string, options: LoadOptions): Promise<LoadResult> {
   const base = new URL(target);
   const urls = (options.paths ?? [target]).map((p) => new URL(p, base));
-  const exchange: Exchange = {
-    agent: new http.Agent({ keepAlive: true, maxSockets: options.concurrency }),
+  const connectMs: number[] = [];
+  const exchangeOf = (localAddress?: string): Exchange => ({
+    agent: new http.Agent({ keepAlive: true, maxSockets: options.concurrency, localAddress }),
     headers: options.headers ?? {},
     timeoutMs: options.timeoutMs,
-    connectMs: [],
-  };
+    connectMs,
+  });
+  const shared = exchangeOf();
+  const { ownAddresses } = options;
+  const exchanges = Array.from({ length: options.concurrency }, (_, i) =>
+    ownAddresses ? exchangeOf(readerAddress(ownAddresses.firstAddress + i)) : shared,
+  );
+  const exchange = exchanges[0] ?? shared;
   try {
     for (let i = 0; i < options.warmup; i += 1) await once(exchange, urls[i % urls.length] ?? base);
-    exchange.connectMs.length = 0;
+    connectMs.length = 0;
+    const generator = watchGenerator();
     const latencies = urls.map((): number[] => []);
     const failures = urls.map(() => 0);
     let timeouts = 0;
@@ -130,7 +173,7 @@ export async function runLoad(target: string, options: LoadOptions): Promise<Loa
         started += 1;
         const which = turn % urls.length;
         const sent = performance.now();
-        const outcome = await once(exchange, urls[which] ?? base);
+        const outcome = await once(exchanges[index] ?? shared, urls[which] ?? base);
         latencies[which]?.push(Math.round((performance.now() - sent) * 100) / 100);
         if (outcome !== 'ok') failures[which] = (failures[which] ?? 0) + 1;
         if (outcome === 'timeout') timeouts += 1;
@@ -138,17 +181,23 @@ export async function runLoad(target: string, options: LoadOptions): Promise<Loa
     };
     await Promise.all(Array.from({ length: options.concurrency }, (_, i) => client(i)));
     const seconds = (performance.now() - begin) / 1000;
-    const times = { byPathMs: latencies, failures, timeouts, connectMs: exchange.connectMs };
+    const times = { byPathMs: latencies, failures, timeouts, connectMs };
     return {
-      ...summarise(times, seconds, options.paths),
+      ...summarise(times, seconds, options.paths, generator()),
       ...(options.keepTimes ? { times } : {}),
     };
   } finally {
-    exchange.agent.destroy();
+    for (const each of new Set(exchanges)) each.agent.destroy();
+    shared.agent.destroy();
   }
 }
 
-function summarise(times: LoadTimes, seconds: number, paths: string[] | undefined): LoadResult {
+function summarise(
+  times: LoadTimes,
+  seconds: number,
+  paths: string[] | undefined,
+  generator: GeneratorLoad,
+): LoadResult {
   const all = latenciesOf(
     times.byPathMs.flat(),
     times.failures.reduce((sum, n) => sum + n, 0),
@@ -159,6 +208,7 @@ function summarise(times: LoadTimes, seconds: number, paths: string[] | undefine
     seconds,
     requestsPerSecond: all.requests / seconds,
     timeouts: times.timeouts,
+    generator,
     connections: {
       count: connectMs.length,
       p50Ms: percentile(connectMs, 50),
@@ -193,5 +243,8 @@ export function mergeLoads(results: readonly LoadResult[], paths?: string[]): Lo
     timeouts: times.reduce((sum, t) => sum + t.timeouts, 0),
     connectMs: times.flatMap((t) => t.connectMs),
   };
-  return summarise(merged, Math.max(...results.map((result) => result.seconds)), paths);
+  return summarise(merged, Math.max(...results.map((result) => result.seconds)), paths, {
+    cpuPercent: Math.max(...results.map((result) => result.generator.cpuPercent)),
+    loopDelayP99Ms: Math.max(...results.map((result) => result.generator.loopDelayP99Ms)),
+  });
 }

@@ -1,9 +1,11 @@
 // Loaded with `--import` into a server under load: once a second it appends its memory, CPU
-// use and event-loop delay as a JSON line to the file named by NERIO_BENCH_SAMPLES.
+// use and event-loop delay as a JSON line to the file named by NERIO_BENCH_SAMPLES (every
+// process of the server, workers included, to the same file).
 import fs from 'node:fs';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 export interface ProcessSample {
+  pid: number;
   atMs: number;
   rssMb: number;
   heapMb: number;
@@ -15,7 +17,7 @@ export interface ProcessSample {
 
 const file = process.env.NERIO_BENCH_SAMPLES;
 if (file !== undefined && file !== '') {
-  const descriptor = fs.openSync(file, 'w');
+  const descriptor = fs.openSync(file, 'a');
   const delay = monitorEventLoopDelay({ resolution: 10 });
   delay.enable();
   const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
@@ -35,6 +37,7 @@ if (file !== undefined && file !== '') {
     const used = process.cpuUsage(cpu);
     const memory = process.memoryUsage();
     const sample: ProcessSample = {
+      pid: process.pid,
       atMs: Date.now(),
       rssMb: mb(memory.rss),
       heapMb: mb(memory.heapTotal),

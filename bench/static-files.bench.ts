@@ -2,9 +2,12 @@
 // forwarded JSON, with the demo site, the app server and the load generator each in a process
 // of their own. The app server runs as `server/main.ts` does (default log, answer cache on) and
 // reports its memory, CPU use and event-loop delay once a second (bench/process-samples.ts).
-// Runs: 200 readers of files only and of JSON only; 1,000 readers of a first visit's whole mix,
-// giving up after 10 s; and a soak at 300 readers of that mix for NERIO_BENCH_SOAK_MS
-// (3 minutes unless set), whose memory must stay flat.
+// The server runs NERIO_BENCH_WORKERS workers (4 unless set) on a redis-server of the bench's
+// own, as several workers need; each reader connects from a loopback address of its own.
+// Runs: 200 readers of files only and of JSON only, on one process; 1,000 readers of a first visit's whole mix,
+// giving up after 10 s, on one process (as without NERIO_WORKERS) and on the workers; and a
+// soak at 300 readers of that mix for NERIO_BENCH_SOAK_MS (3 minutes unless set), whose memory
+// must stay flat.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +16,7 @@ import type { LoadOptions, LoadResult } from './http-load.ts';
 import type { ProcessSample } from './process-samples.ts';
 import { runProcess, startServerProcess } from '../scripts/child-processes.ts';
 import { repoRoot } from '../server/settings.ts';
+import { TestRedis } from '../server/test-redis.ts';
 
 function envNumber(name: string, fallback: number): number {
   const value = Number(process.env[name]);
@@ -45,8 +49,40 @@ interface Run {
 
 const idleMs = 5000;
 const loadProcesses = envNumber('NERIO_BENCH_LOAD_PROCESSES', 3);
+const workers = envNumber('NERIO_BENCH_WORKERS', 4);
 
-async function underLoad(demoUrl: string, paths: string[], options: LoadOptions): Promise<Run> {
+/** The samples of every process of the server added up, the n-th second of each together. */
+function wholeServer(samples: ProcessSample[]): ProcessSample[] {
+  const byProcess = new Map<number, ProcessSample[]>();
+  for (const sample of samples)
+    byProcess.set(sample.pid, [...(byProcess.get(sample.pid) ?? []), sample]);
+  const runs = [...byProcess.values()];
+  const length = Math.min(...runs.map((run) => run.length));
+  return Array.from({ length }, (_, i) => {
+    const at = runs.map((run) => run[i]).filter((sample) => sample !== undefined);
+    const sum = (field: 'rssMb' | 'heapMb' | 'outsideHeapMb' | 'cpuPercent') =>
+      Math.round(at.reduce((total, sample) => total + sample[field], 0) * 10) / 10;
+    return {
+      pid: 0,
+      atMs: Math.max(...at.map((sample) => sample.atMs)),
+      rssMb: sum('rssMb'),
+      heapMb: sum('heapMb'),
+      outsideHeapMb: sum('outsideHeapMb'),
+      cpuPercent: sum('cpuPercent'),
+      loopDelayP99Ms: Math.max(...at.map((sample) => sample.loopDelayP99Ms)),
+    };
+  });
+}
+
+/** How the app server runs: its own process alone, or that many workers sharing Redis. */
+type Serving = { workers: 1 } | { workers: number; redisUrl: string };
+
+async function underLoad(
+  demoUrl: string,
+  serving: Serving,
+  paths: string[],
+  options: LoadOptions,
+): Promise<Run> {
   const samplesFile = path.join(
     fs.mkdtempSync(path.join(os.tmpdir(), 'nerio-bench-')),
     'samples.jsonl',
@@ -58,6 +94,8 @@ async function underLoad(demoUrl: string, paths: string[], options: LoadOptions)
       NERIO_BENCH_SAMPLES: samplesFile,
       PORT: '0',
       HOST: '127.0.0.1',
+      NERIO_WORKERS: String(serving.workers),
+      ...('redisUrl' in serving ? { NERIO_REDIS_URL: serving.redisUrl } : {}),
     },
     /NERIO app server at (http:\/\/\S+)/,
     ['--import', path.join(repoRoot, 'bench/process-samples.ts')],
@@ -71,20 +109,29 @@ async function underLoad(demoUrl: string, paths: string[], options: LoadOptions)
           (options.concurrency * (i + 1)) / loadProcesses -
             (options.concurrency * i) / loadProcesses,
         );
+        const firstAddress = Math.floor((options.concurrency * i) / loadProcesses);
         return runProcess('bench/load-process.ts', [
           app.url,
-          JSON.stringify({ ...options, concurrency, paths, keepTimes: true }),
+          JSON.stringify({
+            ...options,
+            concurrency,
+            paths,
+            keepTimes: true,
+            ownAddresses: { firstAddress },
+          }),
         ]);
       }),
     );
     const endedAt = Date.now();
     await new Promise((resolve) => setTimeout(resolve, idleMs));
-    const all = fs
-      .readFileSync(samplesFile, 'utf8')
-      .trim()
-      .split('\n')
-      .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as ProcessSample);
+    const all = wholeServer(
+      fs
+        .readFileSync(samplesFile, 'utf8')
+        .trim()
+        .split('\n')
+        .filter((line) => line !== '')
+        .map((line) => JSON.parse(line) as ProcessSample),
+    );
     return {
       load: mergeLoads(
         outputs.map((output) => JSON.parse(output.trim().split('\n').at(-1) ?? '{}') as LoadResult),
@@ -101,7 +148,7 @@ async function underLoad(demoUrl: string, paths: string[], options: LoadOptions)
 }
 
 const header = [
-  'run'.padEnd(34),
+  'run'.padEnd(46),
   'requests'.padStart(8),
   'failed'.padStart(6),
   't-outs'.padStart(6),
@@ -114,7 +161,7 @@ const header = [
 
 function row(label: string, result: LoadResult): string {
   return [
-    label.padEnd(34),
+    label.padEnd(46),
     result.requests.toString().padStart(8),
     result.failures.toString().padStart(6),
     result.timeouts.toString().padStart(6),
@@ -142,8 +189,14 @@ function serverLine(run: Run): string {
     `(idle ${idleMs / 1000} s later ${rest?.rssMb ?? '?'}), ` +
     `outside the heap ${first.outsideHeapMb} → peak ${max(samples.map((s) => s.outsideHeapMb))} → ` +
     `${last.outsideHeapMb} MB (idle ${rest?.outsideHeapMb ?? '?'}), heap up to ${max(samples.map((s) => s.heapMb))} MB; ` +
-    `machine load ${run.loadAverage}`
+    `busiest load generator CPU ${run.load.generator.cpuPercent} %, its loop delay p99 ` +
+    `${run.load.generator.loopDelayP99Ms} ms; machine load ${run.loadAverage}`
   );
+}
+
+/** The server's CPU time per answer: its cost, whoever was the bottleneck. */
+function cpuPerAnswerUs(run: Run): number {
+  return (mean(run.samples.map((s) => s.cpuPercent)) * 10_000) / run.load.requestsPerSecond;
 }
 
 function byPathLines(result: LoadResult): string[] {
@@ -181,6 +234,8 @@ export async function staticFilesBench(): Promise<void> {
     { PORT: '0', HOST: '127.0.0.1' },
     /demo site: (http:\/\/\S+)/,
   );
+  const redis = await TestRedis.start();
+  const instance: Serving = { workers, redisUrl: redis.url };
   const options = (concurrency: number, maxMs: number): LoadOptions => ({
     count: 100_000_000,
     concurrency,
@@ -190,26 +245,37 @@ export async function staticFilesBench(): Promise<void> {
     timeoutMs: 10_000,
   });
   try {
-    const filesOnly = await underLoad(demo.url, ['/', files.mainAsset], options(200, runMs));
-    const jsonOnly = await underLoad(demo.url, jsonPaths.slice(0, 1), options(200, runMs));
+    // Files against JSON on one process: what each answer costs, the load generators well ahead.
+    const alone: Serving = { workers: 1 };
+    const filesOnly = await underLoad(demo.url, alone, ['/', files.mainAsset], options(200, runMs));
+    const jsonOnly = await underLoad(demo.url, alone, jsonPaths.slice(0, 1), options(200, runMs));
     const mix = [...files.page, ...jsonPaths];
-    const crowd = await underLoad(demo.url, mix, options(1000, 2 * runMs));
-    const soak = await underLoad(demo.url, mix, options(300, soakMs));
+    const crowdAlone = await underLoad(demo.url, alone, mix, options(1000, 2 * runMs));
+    const crowd = await underLoad(demo.url, instance, mix, options(1000, 2 * runMs));
+    const soak = await underLoad(demo.url, instance, mix, options(300, soakMs));
     console.log(
       `static files: the app server's own files beside the forwarded JSON; the demo site, the app ` +
-        `server and ${loadProcesses} load generators each in a process of their own, ` +
-        `${os.availableParallelism()} cores; a reader gives up after 10 s (t-outs); ` +
-        `conn: ms from asking for a connection to having it`,
+        `server (${workers} workers on Redis unless said) and ${loadProcesses} load generators ` +
+        `each in a process of their own, ${os.availableParallelism()} cores; each reader connects ` +
+        `from an address of its own and gives up after 10 s (t-outs); ` +
+        `conn: ms from asking for a connection to having it; server figures add up its processes`,
     );
     console.log(header);
-    console.log(row(`200 readers, / and ${path.basename(files.mainAsset)}`, filesOnly.load));
+    console.log(
+      row(`200 readers, / and ${path.basename(files.mainAsset)}, one process`, filesOnly.load),
+    );
     console.log(serverLine(filesOnly));
-    console.log(row('200 readers, forwarded JSON (menu)', jsonOnly.load));
+    console.log(row('200 readers, forwarded JSON (menu), one process', jsonOnly.load));
     console.log(serverLine(jsonOnly));
     console.log(
       `files / JSON: req/s ${(filesOnly.load.requestsPerSecond / jsonOnly.load.requestsPerSecond).toFixed(2)}, ` +
-        `p50 ${(filesOnly.load.p50Ms / jsonOnly.load.p50Ms).toFixed(2)}, p99 ${(filesOnly.load.p99Ms / jsonOnly.load.p99Ms).toFixed(2)}`,
+        `p50 ${(filesOnly.load.p50Ms / jsonOnly.load.p50Ms).toFixed(2)}, p99 ${(filesOnly.load.p99Ms / jsonOnly.load.p99Ms).toFixed(2)}; ` +
+        `server CPU per answer ${cpuPerAnswerUs(filesOnly).toFixed(0)} µs for files, ` +
+        `${cpuPerAnswerUs(jsonOnly).toFixed(0)} µs for JSON (what the ratio of req/s cannot show ` +
+        `when the load generators are the busier)`,
     );
+    console.log(row('1,000 readers, whole mix, one process', crowdAlone.load));
+    console.log(serverLine(crowdAlone));
     console.log(row(`1,000 readers, whole mix (${mix.length} paths)`, crowd.load));
     console.log(serverLine(crowd));
     for (const line of byPathLines(crowd.load)) console.log(line);
@@ -217,6 +283,7 @@ export async function staticFilesBench(): Promise<void> {
     console.log(serverLine(soak));
     for (const line of soakLines(soak.samples)) console.log(line);
   } finally {
+    await redis.stop();
     await demo.stop();
   }
 }

@@ -125,7 +125,10 @@ class PageErrorWatch implements ConsoleWatch {
         this.seen.push(`console.error: ${message.text()} (${where.url}:${where.lineNumber})`);
       }
     });
-    page.on('pageerror', (error) => this.seen.push(`page error: ${error.stack ?? error.message}`));
+    // An error thrown outside any script's frames (a failed dynamic import) has an empty stack.
+    page.on('pageerror', (error) =>
+      this.seen.push(`page error: ${error.stack || `${error.name}: ${error.message}`}`),
+    );
   }
 
   async check(context: BrowserContext): Promise<void> {

@@ -114,6 +114,41 @@ for (const language of ['ar', 'en'] as const) {
   test.describe(`offline in ${language}`, () => {
     test.use({ language });
 
+    test('a slider whose code the connection dropped stands still, then moves once back online', async ({
+      page,
+      context,
+      consoleWatch,
+    }) => {
+      consoleWatch.allow(disconnected);
+      // The carousel's chunk is fetched in idle time after the feed shows: the connection
+      // drops it, as a reader who goes offline at once would.
+      const dropped = new Promise<void>((resolve) => {
+        void context.route(/embla-carousel/, async (route) => {
+          await route.abort('internetdisconnected');
+          resolve();
+        });
+      });
+      await page.goto('/');
+      await expect(homeRows(page).first()).toBeVisible();
+      await dropped;
+      await context.unrouteAll();
+      const slider = page.locator('[data-index]');
+      /** How far the shown slide stands from the slider's start, in slide widths. */
+      const shownSlideOffset = () =>
+        slider.evaluate((element) => {
+          const slides = [...element.querySelectorAll('[data-slides] > *')];
+          const shown = slides[Number(element.getAttribute('data-index'))];
+          const box = element.getBoundingClientRect();
+          const at = shown?.getBoundingClientRect().left ?? Infinity;
+          return Math.round(Math.abs(at - box.left) / box.width);
+        });
+      // The connection comes back: the carousel's code comes with it and the slides move.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(slider).toHaveAttribute('data-index', '1', { timeout: 8_000 });
+      await expect.poll(shownSlideOffset).toBe(0);
+    });
+
     test('a post stays under the bar, and the trail that failed comes once back online', async ({
       page,
       context,

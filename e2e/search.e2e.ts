@@ -196,6 +196,24 @@ for (const language of ['ar', 'en'] as const) {
       expect(await searchedTexts(demo.admin, language)).toEqual([]);
     });
 
+    test('back pressed as the search opens closes the search, not the app', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      // The tap and the back action in one go, before the next frame is drawn.
+      await page.evaluate(() => {
+        document.querySelector<HTMLElement>('[data-testid="app-bar-search"]')!.click();
+        window.history.back();
+      });
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-screen="search"]')).toHaveCount(0);
+      // The app's own history entry is still there: the next back runs the app's back action.
+      await openSearch(page);
+      await page.goBack();
+      await expect(page.locator('[data-screen="search"]')).toHaveCount(0);
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+    });
+
     test('a search that finds nothing shows the picture, the text and the word in quotes', async ({
       page,
       saveScreenshot,

@@ -8,6 +8,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkQuery, rawQueryOf } from './query-allow-list.ts';
 import { noteRefused, noteUpstream } from './request-log.ts';
+import { defaultSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { DownloadSlots } from './download-slots.ts';
 
@@ -20,13 +21,8 @@ export interface DownloadLimits {
   timeoutMs: number;
 }
 
-/**
- * Downloads of one client at once. A reader opens one file at a time, and a few more cover a
- * household or office behind one address; each holds a connection to the file host for as
- * long as the file takes, so a client past this is told to wait (429) rather than let it
- * hold many.
- */
-export const downloadsPerClient = 3;
+/** Downloads of one client at once (see `AppSettings.downloadsAtOnce`). */
+export const downloadsPerClient = defaultSettings.downloadsAtOnce;
 
 export const defaultDownloadLimits: DownloadLimits = {
   maxBytes: 30 * 1024 * 1024,
@@ -259,14 +255,17 @@ function refuseAddress(reply: FastifyReply, reason: string) {
 
 export function registerDownloadRoute(
   app: FastifyInstance,
-  settings: Pick<AppSettings, 'contentBaseUrl' | 'fileHosts' | 'downloadRateLimit'>,
+  settings: Pick<
+    AppSettings,
+    'contentBaseUrl' | 'fileHosts' | 'downloadRateLimit' | 'downloadsAtOnce'
+  >,
   limits: DownloadLimits = defaultDownloadLimits,
 ): void {
   const rateLimit = {
     max: settings.downloadRateLimit.max,
     timeWindow: settings.downloadRateLimit.windowMs,
   };
-  const slots = new DownloadSlots(downloadsPerClient);
+  const slots = new DownloadSlots(settings.downloadsAtOnce);
   // A HEAD would ask the host too, for nothing the app uses.
   const routeOptions = { config: { rateLimit }, exposeHeadRoute: false };
   app.get(downloadPath, routeOptions, async (request, reply) => {

@@ -1,16 +1,14 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DemoAdmin } from '../demo/demo-admin.ts';
 import { startDemoSite } from '../demo/demo-site.ts';
 import type { DemoSite } from '../demo/demo-site.ts';
 import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { startAppServer } from './app-server.ts';
-import { repoRoot } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { writeTestDist } from './test-dist.ts';
+import { startMain } from './test-main.ts';
 
 let demo: DemoSite;
 let admin: DemoAdmin;
@@ -120,42 +118,20 @@ describe('stopping the app server', () => {
   });
 
   it('drains on SIGTERM and exits 0', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'main.ts')], {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        NERIO_CONTENT_BASE_URL: demo.url,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        NERIO_LOG_LEVEL: 'info',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    const main = await startMain({ NERIO_CONTENT_BASE_URL: demo.url });
     try {
-      const url = await vi.waitFor(
-        () => {
-          const match = /NERIO app server at (http:\/\/\S+)/.exec(output);
-          expect(match).not.toBeNull();
-          return match?.[1] ?? '';
-        },
-        { timeout: 10_000 },
-      );
       await admin.setFault({ path: menuPath, delayMs: slowMs });
-      const slow = fetch(`${url}${menuPath}?lang=ar`);
+      const slow = fetch(`${main.url}${menuPath}?lang=ar`);
       await untilSiteReceived(`${menuPath}?lang=ar`);
-      child.kill('SIGTERM');
+      main.kill('SIGTERM');
       const answer = await slow;
       expect(answer.status).toBe(200);
       expect(await answer.json()).toBeInstanceOf(Array);
-      expect(await exited).toBe(0);
-      expect(output).toContain('stopping: no new connections');
-      expect(output).toContain('stopped: every request finished');
+      expect(await main.exited).toBe(0);
+      expect(main.output()).toContain('stopping: no new connections');
+      expect(main.output()).toContain('stopped: every request finished');
     } finally {
-      child.kill('SIGKILL');
+      main.kill('SIGKILL');
     }
   });
 });

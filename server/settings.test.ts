@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings.ts';
+import { readSettings, SettingsError, workerShare } from './settings.ts';
 
 describe('readSettings', () => {
   it('applies the defaults and keeps only what is set', () => {
@@ -48,6 +48,8 @@ describe('readSettings', () => {
       NERIO_GET_BUDGET: '1200',
       NERIO_SITE_CALLS_IN_FLIGHT: '16',
       NERIO_SITE_CALLS_QUEUED: '0',
+      NERIO_REDIS_URL: 'redis://127.0.0.1:6379',
+      NERIO_WORKERS: '3',
     });
     expect(settings).toMatchObject({
       contentBaseUrl: 'https://site.example/blog',
@@ -72,6 +74,8 @@ describe('readSettings', () => {
       },
       getBudget: { max: 1200, windowMs: 60_000 },
       siteCalls: { inFlight: 16, queued: 0 },
+      redisUrl: 'redis://127.0.0.1:6379',
+      workers: 3,
     });
   });
 
@@ -104,6 +108,14 @@ describe('readSettings', () => {
       { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_SITE_CALLS_IN_FLIGHT: '0' },
       /NERIO_SITE_CALLS_IN_FLIGHT/,
     ],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_WORKERS: '0' }, /NERIO_WORKERS/],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_WORKERS: 'four' }, /NERIO_WORKERS/],
+    [{ NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_WORKERS: '2.5' }, /NERIO_WORKERS/],
+    // Without Redis each worker would hold every client to the rate limits and budget anew.
+    [
+      { NERIO_CONTENT_BASE_URL: 'https://site.example', NERIO_WORKERS: '2' },
+      /NERIO_WORKERS above 1 needs NERIO_REDIS_URL/,
+    ],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingsError);
     expect(() => readSettings(env)).toThrow(message);
@@ -122,5 +134,37 @@ describe('readSettings', () => {
       NERIO_MEDIA_HOSTS: `a.example,${entry}`,
     };
     expect(() => readSettings(env)).toThrow(/NERIO_MEDIA_HOSTS/);
+  });
+});
+
+describe('workerShare', () => {
+  const env = {
+    NERIO_CONTENT_BASE_URL: 'https://site.example',
+    NERIO_REDIS_URL: 'redis://127.0.0.1:6379',
+    NERIO_ANSWER_CACHE_BYTES: '1000',
+  };
+
+  // Each worker's part, rounded up, so that the workers together hold the instance's figure.
+  it.each([
+    ['1', { connections: [4000, 128], siteCalls: [64, 64], downloadsAtOnce: 3, cache: 1000 }],
+    ['2', { connections: [2000, 64], siteCalls: [32, 32], downloadsAtOnce: 2, cache: 500 }],
+    ['3', { connections: [1334, 43], siteCalls: [22, 22], downloadsAtOnce: 1, cache: 334 }],
+  ])('gives each of %s workers its share of what a process holds', (workers, share) => {
+    const settings = readSettings({ ...env, NERIO_WORKERS: workers });
+    const worker = workerShare(settings);
+    expect(worker).toMatchObject({
+      connections: {
+        maxConnections: share.connections[0],
+        maxConnectionsPerClient: share.connections[1],
+        // Time-outs are per connection: the same in every worker.
+        headersTimeoutMs: settings.connections.headersTimeoutMs,
+      },
+      siteCalls: { inFlight: share.siteCalls[0], queued: share.siteCalls[1] },
+      downloadsAtOnce: share.downloadsAtOnce,
+      answerCacheBytes: share.cache,
+      // Counted in Redis: the instance's figure already.
+      getBudget: settings.getBudget,
+      postRateLimit: settings.postRateLimit,
+    });
   });
 });

@@ -77,6 +77,17 @@ export interface AppSettings {
   trustProxy: boolean;
   /** Redis shared by all instances for rate-limit counters and answers; empty: memory. */
   redisUrl: string;
+  /**
+   * Downloads one client may have under way at once. A reader opens one file at a time, and a
+   * few more cover a household or office behind one address; each holds a connection to the
+   * file host for as long as the file takes, so a client past this is told to wait (429).
+   */
+  downloadsAtOnce: number;
+  /**
+   * Processes serving the port: 1 is the process itself; more are workers of a primary that
+   * only starts and stops them (`server/workers.ts`). More than one needs `redisUrl`.
+   */
+  workers: number;
 }
 
 /** The answer cache of a server started from the environment; started in code it keeps none. */
@@ -115,7 +126,15 @@ export const defaultSettings: AppSettings = {
   answerCacheBytes: 0,
   trustProxy: false,
   redisUrl: '',
+  downloadsAtOnce: 3,
+  workers: 1,
 };
+
+/** The address to show for a server listening on `host` (all interfaces: this host's loopback). */
+export function shownUrl(host: string, port: number): string {
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+}
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -251,6 +270,41 @@ export function resolveSettings(partial: Partial<AppSettings>): AppSettings {
     connections: checkConnectionLimits(settings.connections),
     getBudget: atLeastOne(settings.getBudget, 'max', 'NERIO_GET_BUDGET'),
     siteCalls: atLeastOne(settings.siteCalls, 'inFlight', 'NERIO_SITE_CALLS_IN_FLIGHT'),
+    workers: checkWorkers(settings),
+  };
+}
+
+function checkWorkers(settings: AppSettings): number {
+  atLeastOne(settings, 'workers', 'NERIO_WORKERS');
+  // Without Redis each worker would count the rate limits and the GET budget on its own, so a
+  // client would get one budget per worker.
+  if (settings.workers > 1 && settings.redisUrl === '') {
+    throw new SettingsError('NERIO_WORKERS above 1 needs NERIO_REDIS_URL');
+  }
+  return settings.workers;
+}
+
+/**
+ * One worker's part of the figures a process holds in its own memory, so that the workers
+ * together hold the instance to them: each gets its share, rounded up, of the connection caps,
+ * the calls to the site, the downloads at once and the answer cache's memory. What Redis counts
+ * (rate limits, GET budget, the shared answers) is the instance's already.
+ */
+export function workerShare(settings: AppSettings): AppSettings {
+  const share = (figure: number) => Math.ceil(figure / settings.workers);
+  return {
+    ...settings,
+    connections: {
+      ...settings.connections,
+      maxConnections: share(settings.connections.maxConnections),
+      maxConnectionsPerClient: share(settings.connections.maxConnectionsPerClient),
+    },
+    siteCalls: {
+      inFlight: share(settings.siteCalls.inFlight),
+      queued: share(settings.siteCalls.queued),
+    },
+    downloadsAtOnce: share(settings.downloadsAtOnce),
+    answerCacheBytes: share(settings.answerCacheBytes),
   };
 }
 
@@ -312,5 +366,6 @@ export function readSettings(
     connections: readConnectionLimits(env),
     trustProxy: readBoolean(env.NERIO_TRUST_PROXY, 'NERIO_TRUST_PROXY'),
     redisUrl: readRedisUrl(env.NERIO_REDIS_URL),
+    workers: readInteger(env.NERIO_WORKERS, 'NERIO_WORKERS', defaultSettings.workers),
   });
 }

@@ -6,9 +6,15 @@ type CarouselModule = { readonly default: typeof EmblaCarousel };
 
 let carouselModule: Promise<CarouselModule> | undefined;
 
-/** The carousel's code: a chunk of its own, loaded the first time a slider starts one. */
+/**
+ * The carousel's code: a chunk of its own, loaded the first time a slider starts one. A load
+ * that failed (the connection went before the chunk came) is not kept: the next call tries again.
+ */
 export function loadCarousel(): Promise<CarouselModule> {
-  carouselModule ??= import('embla-carousel');
+  carouselModule ??= import('embla-carousel').catch((error: unknown) => {
+    carouselModule = undefined;
+    throw error;
+  });
   return carouselModule;
 }
 
@@ -35,23 +41,34 @@ export function useLazyCarousel(
 ): [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [carousel, setCarousel] = useState<EmblaCarouselType>();
+  // Counts the connection's returns after a failed load, each a new try.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (viewport === null || !start) return undefined;
     let current = true;
     let started: EmblaCarouselType | undefined;
+    const retry = () => setAttempt((count) => count + 1);
     const cancel = whenIdle(() => {
-      void loadCarousel().then(({ default: startCarousel }) => {
-        if (!current) return;
-        started = startCarousel(viewport, { direction, align, containScroll });
-        setCarousel(started);
-      });
+      loadCarousel().then(
+        ({ default: startCarousel }) => {
+          if (!current) return;
+          started = startCarousel(viewport, { direction, align, containScroll });
+          setCarousel(started);
+        },
+        // Offline before the code came: the slides stand as laid out, the first in view, until
+        // the connection returns.
+        () => {
+          if (current) window.addEventListener('online', retry, { once: true });
+        },
+      );
     });
     return () => {
       current = false;
       cancel();
+      window.removeEventListener('online', retry);
       started?.destroy();
       setCarousel(undefined);
     };
-  }, [viewport, start, direction, align, containScroll]);
+  }, [viewport, start, direction, align, containScroll, attempt]);
   return [setViewport, carousel];
 }

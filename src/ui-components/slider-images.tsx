@@ -125,6 +125,9 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
   // A swipe (or keyboard focus moving to a slide) selects that slide.
   useEffect(() => {
     if (embla === undefined) return;
+    // A carousel started late (its code came with a returning connection) starts at the slide
+    // the timer has reached meanwhile.
+    if (embla.selectedScrollSnap() !== indexRef.current) embla.scrollTo(indexRef.current, true);
     const onSelect = () => {
       indexRef.current = embla.selectedScrollSnap();
       setCurrentIndex(indexRef.current);

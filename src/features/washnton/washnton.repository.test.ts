@@ -90,6 +90,21 @@ describe('WashntonViewModel over the demo site', () => {
     expect(await requestedUrls()).toEqual([`${WASHNTON}?lang=en`]);
   });
 
+  it('with a sub-category chosen, filling the list asks for its first page instead', async () => {
+    const store = await demoContainer(demo.site, 'en');
+    store.sub(washntonViewModelProvider, () => {});
+    store.sub(PostsWashingtonPaginatedNotifier.state, () => {});
+    await settled(store);
+    store.get(washntonViewModelProvider).fillSectionList('143');
+    await vi.waitFor(() => {
+      const state = store.get(PostsWashingtonPaginatedNotifier.state);
+      expect(state.kind === 'data' && state.data.length).toBe(10);
+    });
+    const list = store.get(PostsWashingtonPaginatedNotifier.notifier);
+    expect([list.currentPage, list.currentKey]).toEqual([1, '143']);
+    expect((await requestedUrls()).filter((url) => url.includes('all_cat'))).toHaveLength(1);
+  });
+
   it.each([
     ['a failure', { status: 500 }, 'server error'],
     ['a bad connection', { reset: true }, 'badConnection error'],

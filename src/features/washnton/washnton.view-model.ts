@@ -28,13 +28,16 @@ export class WashntonViewModel {
 
   /**
    * Puts the answer's posts into the section's list (an empty list when it has none),
-   * leaving the list's page and key as they are. The screen calls it once per view model,
-   * after it observes the list: writing other state while a view model is built is not
-   * allowed in the container.
+   * leaving the list's page and key as they are; with a sub-category `chosen` (an address
+   * reopened at it), asks for that sub-category's first page instead. The screen calls it
+   * once per view model, after it observes the list: writing other state while a view model
+   * is built is not allowed in the container.
    */
-  fillSectionList(): void {
+  fillSectionList(chosen = ''): void {
     if (this.state.kind !== 'data') return;
-    this.store.get(PostsWashingtonPaginatedNotifier.notifier).setData(this.state.data.posts ?? []);
+    const list = this.store.get(PostsWashingtonPaginatedNotifier.notifier);
+    if (chosen === '') list.setData(this.state.data.posts ?? []);
+    else void list.init(chosen);
   }
 
   /** Fetches the answer again, then the menus; waits for neither. */

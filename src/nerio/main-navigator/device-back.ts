@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 const guardMarker = 'nerio-back-guard';
 const leaveCheckMs = 1000;
@@ -19,7 +19,9 @@ function isGuardEntry(state: unknown): boolean {
  */
 export function useDeviceBack(onWillPop: () => boolean): void {
   const latest = useRef(onWillPop);
-  useEffect(() => {
+  // Taken as the change is committed, not after the next paint: a back action right after a
+  // tap that opens the search or the drawer must reach the handler that closes it.
+  useLayoutEffect(() => {
     latest.current = onWillPop;
   }, [onWillPop]);
 

@@ -1,9 +1,6 @@
 import type { ProviderStore } from '../../core/providers';
-import {
-  PostsTodayEventsPaginatedNotifier,
-  todayEventsRowInView,
-  todayEventsRowToRestore,
-} from '../../features/categories';
+import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
+import { listRowInView, listRowToRestore } from '../../ui-components/list-place.state';
 import type { RowPlace } from '../../ui-components/windowed-post-block';
 import {
   categoryPageSelectedProvider,
@@ -24,6 +21,7 @@ import {
   type SavedPost,
 } from '../../features/saved';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from '../../features/search';
+import { eyeWashingtonSliderProvider } from '../../features/washnton';
 import { Categories, CategoriesType } from '../../core/app-categories';
 import { ScreenKind, getWidgets } from '../app-screen-widgets';
 import { categoryIdToBeColorized, singlePageColorizer } from '../../core/top-bar.state';
@@ -55,7 +53,12 @@ export type ScreenAddress =
       /** The section the post was opened from, where the back action returns. */
       readonly from?: LeftPlace;
     }
-  | { readonly kind: 'search'; readonly text: string };
+  | {
+      readonly kind: 'search';
+      readonly text: string;
+      /** The first result in view when it is not the first one at the top. */
+      readonly at?: RowPlace;
+    };
 
 const HOME = CategoriesType.categoryId(Categories.HOMEAR);
 const SINGLE_PAGE = CategoriesType.categoryId(Categories.SINGLEPAGE);
@@ -122,7 +125,7 @@ export function addressPath(address: ScreenAddress): string {
         ...rowQuery(address.from?.at),
       })}`;
     case 'search':
-      return `/search?${new URLSearchParams({ s: address.text }).toString()}`;
+      return `/search${queryOf({ s: address.text, ...rowQuery(address.at) })}`;
   }
 }
 
@@ -142,8 +145,11 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
   const [kind, first, second, ...rest] = parts;
   if (rest.length > 0) return undefined;
   if (kind === 'search' && first === undefined) {
-    const text = new URLSearchParams(search).get('s');
-    return text === null || text.trim() === '' ? undefined : { kind: 'search', text };
+    const query = new URLSearchParams(search);
+    const text = query.get('s');
+    if (text === null || text.trim() === '') return undefined;
+    const at = rowOf(query);
+    return at === undefined ? { kind: 'search', text } : { kind: 'search', text, at };
   }
   const query = new URLSearchParams(search);
   const one = decoded(first);
@@ -173,13 +179,59 @@ function sectionKey(key: string): boolean {
   return ![SINGLE_PAGE, SEARCH_RESULT, NO_INTERNET].includes(key);
 }
 
+/** A page whose list can show one of its section's sub-categories, which the address keeps. */
+interface SubCategoryKeeper {
+  /** The sub-category the list shows, or the empty text (or the section's own id) for none. */
+  readonly chosen: (store: ProviderStore) => string;
+  /** Lists `sub` again, as a chip tap would. */
+  readonly choose: (store: ProviderStore, sub: string) => void;
+  /** Whether the way back from a post opened there lists the sub-category again. */
+  readonly keptForTheWayBack: boolean;
+}
+
+const subCategoryKeepers: Partial<Record<ScreenKind, SubCategoryKeeper>> = {
+  // The chip tapped, or after the way back from a post the sub-category still listed.
+  [ScreenKind.TodayEventsScreen]: {
+    chosen: (store) =>
+      store.get(clickProvider) || store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey,
+    choose: (store, sub) => {
+      store.set(clickProvider, sub);
+      void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(sub);
+    },
+    keptForTheWayBack: true,
+  },
+  // The chip tapped while the slider is hidden. The screen lists it once it shows (its list
+  // lives with the screen); the way back from a post lists the section's own posts again.
+  [ScreenKind.WashntonScreen]: {
+    chosen: (store) => (store.get(eyeWashingtonSliderProvider) ? '' : store.get(clickProvider)),
+    choose: (store, sub) => {
+      store.set(eyeWashingtonSliderProvider, false);
+      store.set(clickProvider, sub);
+    },
+    keptForTheWayBack: false,
+  },
+};
+
+// The sections and pages whose list keeps its place in the address.
+const placeKeepers: ReadonlySet<ScreenKind> = new Set([
+  ScreenKind.TodayEventsScreen,
+  ScreenKind.WashntonScreen,
+  ScreenKind.SavedScreen,
+]);
+
+/** The place the list shown reports, when it is the list of `key`. */
+function rowInViewOf(store: ProviderStore, key: string): RowPlace | undefined {
+  const inView = store.get(listRowInView);
+  return inView?.key === key ? inView.place : undefined;
+}
+
 type SectionAddress = Extract<ScreenAddress, { kind: 'screen' }>;
 type PostAddress = Extract<ScreenAddress, { kind: 'post' }>;
 
 /**
  * The address of what the navigator shows now. A section or page is named by the key asked
  * for last when that key leads to the page shown; a page shown again by the back action gets
- * the address it had (`known`, by position).
+ * the section it had (`known`, by position), with the sub-category and place it shows now.
  */
 export function currentAddress(
   store: ProviderStore,
@@ -188,8 +240,8 @@ export function currentAddress(
 ): ScreenAddress {
   const position = state.selectedIndex;
   const page = store.get(mainNavigatorViewModelProvider).appWidgets[position];
-  switch (page?.kind) {
-    case undefined:
+  if (page === undefined) return { kind: 'home' };
+  switch (page.kind) {
     case ScreenKind.HomeScreen:
     case ScreenKind.NoInternetScreen:
       return { kind: 'home' };
@@ -201,34 +253,31 @@ export function currentAddress(
     }
     case ScreenKind.SearchResultScreen: {
       const text = store.get(PostSearchQueryPaginatedProvider.notifier).currentKey;
-      return text === '' ? { kind: 'home' } : { kind: 'search', text };
+      if (text === '') return { kind: 'home' };
+      const at = awayFromTop(rowInViewOf(store, text));
+      return at === undefined ? { kind: 'search', text } : { kind: 'search', text, at };
     }
     default: {
       const request = store.get(categoryPageSelectedProvider.state);
-      if (request.kind === 'submitted' && getWidgets(request.data).kind === page?.kind) {
-        const id = store.get(categoryIdToBeColorized);
-        // A listing names the sub-category its list shows when one was chosen.
-        // The chip tapped, or after the way back from a post the sub-category still listed.
-        const listing = page.kind === ScreenKind.TodayEventsScreen;
-        const listKey = listing
-          ? store.get(clickProvider) ||
-            store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
-          : '';
-        const address: SectionAddress = {
-          kind: 'screen',
-          ...leftPlaceOf(
-            placeOf(
-              request.data === '' ? DEFAULT_LISTING : request.data,
-              id,
-              listKey === id ? '' : listKey,
-            ),
-            listing ? store.get(todayEventsRowInView) : undefined,
-          ),
-        };
-        known.set(position, address);
-        return address;
-      }
-      return known.get(position) ?? { kind: 'home' };
+      // The section asked for, or the one this page showed when the back action shows it again.
+      const section =
+        request.kind === 'submitted' && getWidgets(request.data).kind === page.kind
+          ? {
+              key: request.data === '' ? DEFAULT_LISTING : request.data,
+              id: store.get(categoryIdToBeColorized),
+            }
+          : known.get(position);
+      if (section === undefined) return { kind: 'home' };
+      // The address names the sub-category the list shows when one was chosen.
+      const sub = subCategoryKeepers[page.kind]?.chosen(store) ?? '';
+      const place = placeOf(section.key, section.id, sub === section.id ? '' : sub);
+      // The list's place, when the list shown is the one the address names.
+      const at = placeKeepers.has(page.kind)
+        ? rowInViewOf(store, place.sub ?? place.id)
+        : undefined;
+      const address: SectionAddress = { kind: 'screen', ...leftPlaceOf(place, at) };
+      known.set(position, address);
+      return address;
     }
   }
 }
@@ -273,7 +322,7 @@ export function watchScreenAddress(
     let address = currentAddress(store, state, known);
     if (address.kind === 'post') {
       rememberShownPost(store);
-      address = withOrigin(address, last);
+      address = withOrigin(address, last, sectionBeneath(state, known));
     }
     last = address;
     const path = addressPath(address);
@@ -288,26 +337,57 @@ export function watchScreenAddress(
     store.sub(PostSearchQueryPaginatedProvider.state, write),
     store.sub(PostsTodayEventsPaginatedNotifier.state, write),
     store.sub(clickProvider, write),
-    // The list scrolled (its place in view is given a few times a second).
-    store.sub(todayEventsRowInView, write),
+    store.sub(eyeWashingtonSliderProvider, write),
+    // A list scrolled (its place in view is given a few times a second).
+    store.sub(listRowInView, write),
   ];
   // After a restart (a language switch) the address names what the new layout shows.
   if (writeNow) write();
   return () => stops.forEach((stop) => stop());
 }
 
+/** The section the back action returns to from the page shown, when it is not the home feed. */
+function sectionBeneath(
+  state: MainNavigatorState,
+  known: Map<number, SectionAddress>,
+): SectionAddress | undefined {
+  const beneath = state.backStack
+    .toArray()
+    .filter((position) => position !== state.selectedIndex)
+    .at(-1);
+  return beneath === undefined ? undefined : known.get(beneath);
+}
+
 /**
- * A post keeps the section it was opened from, and where its list was, so that after a reload
- * the back action returns there.
+ * A post keeps the section the back action returns to, and where its list was, so that after a
+ * reload the back action returns there too: the section it was opened from, or for a post
+ * opened from the search results (which the back stack never holds) the section under them.
  */
-function withOrigin(post: PostAddress, before: ScreenAddress | undefined): PostAddress {
+function withOrigin(
+  post: PostAddress,
+  before: ScreenAddress | undefined,
+  beneath: SectionAddress | undefined,
+): PostAddress {
   const from =
     before?.kind === 'screen'
-      ? leftPlaceOf(placeOf(before.key, before.id, before.sub), before.at)
-      : before?.kind === 'post' && before.key === post.key
-        ? before.from
-        : undefined;
+      ? wayBackTo(before)
+      : before?.kind === 'search' && beneath !== undefined
+        ? wayBackTo(beneath)
+        : before?.kind === 'post' && before.key === post.key
+          ? before.from
+          : undefined;
   return from === undefined ? post : { ...post, from };
+}
+
+/** What the back action from a post opened in `section` shows: its sub-category when kept. */
+function wayBackTo(section: SectionAddress): LeftPlace {
+  const place = placeOf(section.key, section.id, section.sub);
+  if (
+    place.sub !== undefined &&
+    !subCategoryKeepers[getWidgets(section.key).kind]?.keptForTheWayBack
+  )
+    return { key: section.key, id: section.id };
+  return leftPlaceOf(place, section.at);
 }
 
 async function storedPost(store: ProviderStore, key: string): Promise<SavedPost | undefined> {
@@ -321,21 +401,25 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
 }
 
 /**
+ * Hands `at` to the list of `key` when it shows; until then the address keeps naming it.
+ */
+function restoreListPlace(store: ProviderStore, key: string, at: RowPlace | undefined): void {
+  const place = at && { key, place: at };
+  store.set(listRowToRestore, place);
+  store.set(listRowInView, place);
+}
+
+/**
  * Opens a section or page at its id and, in a listing, its chosen sub-category and the place
  * its list was left at.
  */
 function openSection(store: ProviderStore, place: LeftPlace): void {
-  const listing = getWidgets(place.key).kind === ScreenKind.TodayEventsScreen;
+  const kind = getWidgets(place.key).kind;
   // The list asks for its pages up to the place once it shows the first one.
-  const restore = listing ? place.at : undefined;
-  store.set(todayEventsRowToRestore, restore && { key: place.sub ?? place.id, place: restore });
-  store.set(todayEventsRowInView, restore);
+  restoreListPlace(store, place.sub ?? place.id, placeKeepers.has(kind) ? place.at : undefined);
   store.set(categoryIdToBeColorized, place.id);
   store.get(homeViewModelProvider).setChangeScreen(place.key);
-  if (place.sub !== undefined && listing) {
-    store.set(clickProvider, place.sub);
-    void store.get(PostsTodayEventsPaginatedNotifier.notifier).init(place.sub);
-  }
+  if (place.sub !== undefined) subCategoryKeepers[kind]?.choose(store, place.sub);
 }
 
 /**
@@ -357,6 +441,7 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
       return;
     case 'search':
       store.set(searchWordProvider, address.text);
+      restoreListPlace(store, address.text, address.at);
       void store.get(PostSearchQueryPaginatedProvider.notifier).init(address.text);
       store.get(mainNavigatorViewModelProvider).changeScreenWithColorizationTab({
         category: SEARCH_RESULT,
