@@ -2,8 +2,8 @@
 // in headless Chromium at a phone viewport through the app server, at CPU 1× and slowed 4×.
 // At 200, 500 and 1,000 loaded posts it prints the rows and elements in the document, the JS
 // heap after a collection and its growth per post since the first page, and the frame times
-// (p95, longest) while the reader scrolls back up through the list once it has settled, after a
-// forced collection, in three runs at CPU 4×. It
+// (p95, longest, late) while the reader scrolls back up through the list once it has settled,
+// after a forced collection, in three runs at CPU 4×, each with the machine's load average. It
 // also prints the time per page, from the app's request for it to its rows drawn, and the
 // frames while the list loads.
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -15,6 +15,7 @@ import { demoModeSettings } from '../scripts/demo-mode.ts';
 import { repoRoot } from '../server/settings.ts';
 import { startAppServer } from '../server/app-server.ts';
 import { percentile } from './http-load.ts';
+import os from 'node:os';
 import path from 'node:path';
 
 const LONG_CATEGORY_POSTS = 1000;
@@ -120,6 +121,8 @@ interface FrameFigures {
   readonly p95: number;
   readonly longest: number;
   readonly over50: number;
+  /** Frames that missed their vsync: longer than one frame and a half's slack. */
+  readonly late: number;
   readonly count: number;
 }
 
@@ -129,6 +132,7 @@ function frameFigures(frames: readonly number[]): FrameFigures {
     p95: percentile(sorted, 95),
     longest: sorted.at(-1) ?? 0,
     over50: sorted.filter((ms) => ms > 50).length,
+    late: sorted.filter((ms) => ms > FRAME_TARGET_MS + 0.8).length,
     count: sorted.length,
   };
 }
@@ -255,14 +259,19 @@ export async function categoryScrollBench(): Promise<void> {
       `category scroll: long category ${ARCHIVE_TITLE} (${LONG_CATEGORY_POSTS} posts), phone 390x844`,
     );
     const scrollBacks = new Map<number, number[][]>();
+    const loads = new Map<number, string[]>();
     for (const [rate, runs] of RUNS_PER_RATE) {
       for (let index = 0; index < runs; index += 1) {
+        const loadBefore = os.loadavg()[0] ?? 0;
         const run = await scrollRun(browser, app.url, rate);
+        // The machine's own load: the frames of a run on a busy machine are not the list's alone.
+        const load = `load ${loadBefore.toFixed(1)}–${(os.loadavg()[0] ?? 0).toFixed(1)}`;
         scrollBacks.set(rate, [
           ...(scrollBacks.get(rate) ?? []),
           run.checkpoints.map((point) => point.scrolling.p95),
         ]);
-        printRun(run, `CPU ${rate}×, run ${index + 1} of ${runs}`);
+        loads.set(rate, [...(loads.get(rate) ?? []), load]);
+        printRun(run, `CPU ${rate}×, run ${index + 1} of ${runs} (${load})`);
       }
     }
     console.log('\nscrolling back, frame p95 per run (ms):');
@@ -275,6 +284,7 @@ export async function categoryScrollBench(): Promise<void> {
             ` (${onTime} of ${p95s.length} within ${FRAME_TARGET_MS} ms)`,
         );
       });
+      console.log(`  CPU ${rate}× runs' load average: ${(loads.get(rate) ?? []).join(', ')}`);
     }
   } finally {
     await browser.close();
@@ -301,7 +311,8 @@ function printRun(run: Run, label: string): void {
       `  at ${point.posts} posts: ${point.rows} rows and ${point.elements} elements in the document, ` +
         `JS heap ${point.heapMb.toFixed(1)} MB (+${point.growthKbPerPost.toFixed(1)} kB per post after the first page); ` +
         `scrolling back ${MEASURED_STEPS} × ${MEASURED_STEP_PX} px: frame p95 ${ms(point.scrolling.p95)}, ` +
-        `longest ${ms(point.scrolling.longest)}, ${point.scrolling.over50} of ${point.scrolling.count} over 50 ms`,
+        `longest ${ms(point.scrolling.longest)}, ${point.scrolling.late} of ${point.scrolling.count} late, ` +
+        `${point.scrolling.over50} over 50 ms`,
     );
   }
 }

@@ -11,6 +11,7 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -46,6 +47,9 @@ export interface RowPlace {
 const estimatedRowHeight = 110;
 // Rows drawn beyond each edge of the view: a fast fling still meets drawn rows.
 const overscan = 8;
+// Posts beyond each edge of the view that must already be drawn for a scroll's drawing to wait
+// until after its frame.
+const drawnAhead = 3;
 
 export interface WindowedPostBlockProps<T extends PostRowFields> {
   readonly items: readonly T[];
@@ -148,6 +152,61 @@ function withFocusedRow(range: Range, focused: number | undefined): number[] {
   return [...new Set([...drawn, ...kept])].sort((a, b) => a - b);
 }
 
+/** Whether every index in `needed` is among `drawn`. */
+function drawsAll(drawn: readonly number[], needed: readonly number[]): boolean {
+  const set = new Set(drawn);
+  return needed.every((index) => set.has(index));
+}
+
+/**
+ * The rows to draw for a range. A scroll step that leaves the view and a few posts beyond it
+ * among the rows already drawn keeps those rows for its own frame, and the rows it moves to
+ * are drawn in a task after that frame: the scroll's frame only scrolls, and building, laying
+ * out and painting the new rows fall in the next one. A step the drawn rows do not cover, and
+ * a change of the posts listed, draw at once.
+ */
+function useDrawnRows(focusedRow: number | undefined, lanes: number) {
+  const drawn = useRef<{ readonly rows: number[]; readonly count: number }>({
+    rows: [],
+    count: 0,
+  });
+  const behind = useRef(false);
+  const catchingUp = useRef(false);
+  const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
+  const extract = (range: Range): number[] => {
+    const wanted = withFocusedRow(range, focusedRow);
+    const { rows, count } = drawn.current;
+    if (!catchingUp.current && count === range.count && rows.length > 0) {
+      const ahead = Math.ceil(drawnAhead / lanes);
+      if (drawsAll(rows, withFocusedRow({ ...range, overscan: ahead }, focusedRow))) {
+        behind.current = !drawsAll(rows, wanted) || rows.length !== wanted.length;
+        return rows;
+      }
+    }
+    catchingUp.current = false;
+    behind.current = false;
+    drawn.current = { rows: wanted, count: range.count };
+    return wanted;
+  };
+  useLayoutEffect(() => {
+    if (!behind.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Inside a scroll event, an animation frame callback runs in the same frame; the task it
+    // sets runs once that frame is done.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        catchingUp.current = true;
+        redraw();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+  return extract;
+}
+
 interface PostRowProps {
   readonly item: PostRowFields;
   readonly onItemTap: (item: PostRowFields) => void;
@@ -163,6 +222,51 @@ const PostRow = memo(function PostRow({ item, onItemTap }: PostRowProps) {
       subtitle={item.postSubtitle ?? ''}
       onTap={() => onItemTap(item)}
     />
+  );
+});
+
+interface DrawnRowsProps {
+  readonly rows: readonly VirtualItem[];
+  readonly items: readonly PostRowFields[];
+  /** Posts side by side in a row. */
+  readonly lanes: number;
+  /** The list's distance from the top of its scroll element's content. */
+  readonly listOffset: number;
+  /** Measures a drawn post's element. */
+  readonly measure: (element: Element | null) => void;
+  readonly onItemTap: (item: PostRowFields) => void;
+}
+
+// Drawn again only when the rows drawn or their places change: a scroll step whose rows wait
+// for the next frame draws nothing.
+const DrawnRows = memo(function DrawnRows({
+  rows,
+  items,
+  lanes,
+  listOffset,
+  measure,
+  onItemTap,
+}: DrawnRowsProps) {
+  return rows.flatMap((row) =>
+    Array.from({ length: lanes }, (_, lane) => {
+      const index = row.index * lanes + lane;
+      const item = items[index];
+      if (item === undefined) return null;
+      return (
+        <li
+          key={`${row.key}-${lane}`}
+          // One post a row: the virtualizer measures it; several: the row's tallest.
+          ref={measure}
+          data-index={row.index}
+          className={`${blockStyles.item} ${styles.row}`}
+          style={{ insetBlockStart: row.start - listOffset, '--nerio-lane': lane } as CSSProperties}
+          aria-setsize={items.length}
+          aria-posinset={index + 1}
+        >
+          <PostRow item={item} onItemTap={onItemTap} />
+        </li>
+      );
+    }),
   );
 });
 
@@ -193,6 +297,10 @@ export function WindowedPostBlock<T extends PostRowFields>({
   const onRestoredRef = useRef(onRestored);
   const measuredLanes = useRef(lanes);
   const place = initialPlace?.lanes === lanes ? initialPlace : undefined;
+  const drawnRows = useDrawnRows(
+    focused === undefined ? undefined : Math.floor(focused / lanes),
+    lanes,
+  );
   // Each virtual item is a row of `lanes` posts, so they read across and then down.
   const virtualizer = useVirtualizer({
     count: Math.ceil(items.length / lanes),
@@ -203,8 +311,7 @@ export function WindowedPostBlock<T extends PostRowFields>({
     scrollMargin: listOffset,
     initialOffset: initialPlace?.offset,
     initialMeasurementsCache: place?.rows as VirtualItem[] | undefined,
-    rangeExtractor: (range) =>
-      withFocusedRow(range, focused === undefined ? undefined : Math.floor(focused / lanes)),
+    rangeExtractor: drawnRows,
     measureElement: measuredHeight,
     // Sees each scroll event before the list redraws for it.
     observeElementOffset: (instance, onOffset) =>
@@ -321,29 +428,14 @@ export function WindowedPostBlock<T extends PostRowFields>({
         onFocus={onFocus}
         onBlur={onBlur}
       >
-        {virtualizer.getVirtualItems().flatMap((row) =>
-          Array.from({ length: lanes }, (_, lane) => {
-            const index = row.index * lanes + lane;
-            const item = items[index];
-            if (item === undefined) return null;
-            return (
-              <li
-                key={`${row.key}-${lane}`}
-                // One post a row: the virtualizer measures it; several: the row's tallest.
-                ref={lanes === 1 ? virtualizer.measureElement : observeLaneRow}
-                data-index={row.index}
-                className={`${blockStyles.item} ${styles.row}`}
-                style={
-                  { insetBlockStart: row.start - listOffset, '--nerio-lane': lane } as CSSProperties
-                }
-                aria-setsize={items.length}
-                aria-posinset={index + 1}
-              >
-                <PostRow item={item} onItemTap={tapRow} />
-              </li>
-            );
-          }),
-        )}
+        <DrawnRows
+          rows={virtualizer.getVirtualItems()}
+          items={items}
+          lanes={lanes}
+          listOffset={listOffset}
+          measure={lanes === 1 ? virtualizer.measureElement : observeLaneRow}
+          onItemTap={tapRow}
+        />
       </ul>
     </section>
   );
