@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObje
 import { listRowInView, listRowToRestore } from './list-place.state';
 import type { RowPlace } from './windowed-post-block';
 
-// The place in view goes to the address at most this often: each write replaces the history
-// entry, which the browser limits.
-const rowInViewEvery = 250;
+// The place in view goes to the address once the list has rested this long: each write
+// replaces the history entry, which the browser limits, and fetches the page's icon again.
+const rowInViewAfterRest = 250;
 // Posts loaded past a restored place, so that the view under it is full.
 const loadedPast = 10;
 // What the reader does that ends a restoring: their own scroll or tap wins.
@@ -36,8 +36,8 @@ export interface ListPlaceProps {
 }
 
 /**
- * Reports the list's first post in view to `listRowInView` at most every `rowInViewEvery` ms
- * and once more after the last scroll; the list gone, it names no place.
+ * Reports the list's first post in view to `listRowInView` once the list has rested for
+ * `rowInViewAfterRest` ms; the list gone, it names no place.
  */
 function useRowReport(listKey: string): (place: RowPlace) => void {
   const store = useStore();
@@ -55,7 +55,8 @@ function useRowReport(listKey: string): (place: RowPlace) => void {
     return {
       place: (place: RowPlace) => {
         latest = place;
-        timer ??= setTimeout(flush, rowInViewEvery);
+        clearTimeout(timer);
+        timer = setTimeout(flush, rowInViewAfterRest);
       },
       stop: () => {
         clearTimeout(timer);
