@@ -29,6 +29,7 @@ export {
   OnScreenContext,
   offScreenSignal,
   useOnScreen,
+  useShownFrame,
   useStepwiseCount,
 } from './on-screen';
 export type { OnScreenSignal } from './on-screen';

@@ -141,7 +141,7 @@ describe('SliderImages', () => {
     expect(asked()).toHaveLength(4);
   });
 
-  it('drawn unseen under the splash, asks for the first slide picture only until on show', () => {
+  it('drawn unseen under the splash, asks for the first slide picture only until its first frame on show is on the display', async () => {
     const signal = offScreenSignal();
     const { container } = render(
       <OnScreenContext.Provider value={signal}>
@@ -154,6 +154,11 @@ describe('SliderImages', () => {
       [...container.querySelectorAll('img[data-loaded]')].map((image) => image.getAttribute('src'));
     expect(asked()).toEqual([slide(0).image]);
     act(() => signal.show());
+    // Not in the frame that uncovers the slider: once that frame is on the display.
+    expect(asked()).toEqual([slide(0).image]);
+    await act(async () => {
+      await vi.waitUntil(() => signal.isShownFrame(), { interval: 5 });
+    });
     expect(asked()).toEqual([slide(0).image, slide(1).image]);
   });
 
