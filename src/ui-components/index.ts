@@ -23,10 +23,11 @@ export { ListFailure } from './list-failure';
 export type { ListFailureProps } from './list-failure';
 export { decodeHtmlReferences } from './decode-html-references';
 export { lazyComponent, type LazyComponent } from './lazy-component';
-export { afterNextPaint, useFrameSteps } from './after-paint';
+export { afterNextPaint, afterPaintedFrames, useFrameSteps } from './after-paint';
 export {
   DrawnLater,
   OnScreenContext,
+  framesToShow,
   offScreenSignal,
   useOnScreen,
   useShownFrame,

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterNextPaint, useFrameSteps } from './after-paint';
+import { afterPaintedFrames, useFrameSteps } from './after-paint';
 
 /**
  * Whether the screen a component belongs to is on show. It is not while the screen is drawn in
@@ -24,10 +24,12 @@ const alwaysOnScreen: OnScreenSignal = {
   subscribe: () => () => undefined,
 };
 
-// Painted frames after the hand-over before its frame counts as on the display: the frame
-// that uncovers the screen is painted in the first, and the browser reports it shown (its
-// largest paint among it) a frame or two after that.
-const framesToShow = 4;
+/**
+ * Painted frames after the hand-over before its frame counts as on the display: the frame
+ * that uncovers the screen is painted in the first, and the browser reports it shown (its
+ * largest paint among it) a frame or two after that.
+ */
+export const framesToShow = 4;
 
 export const OnScreenContext = createContext<OnScreenSignal>(alwaysOnScreen);
 
@@ -42,16 +44,6 @@ export function offScreenSignal(): OnScreenSignal & { readonly show: () => void 
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const afterFrames = (frames: number) => {
-    afterNextPaint(() => {
-      if (frames > 1) {
-        afterFrames(frames - 1);
-        return;
-      }
-      shownFrame = true;
-      notify();
-    });
-  };
   return {
     isOnScreen: () => onScreen,
     isShownFrame: () => shownFrame,
@@ -63,7 +55,10 @@ export function offScreenSignal(): OnScreenSignal & { readonly show: () => void 
       if (onScreen) return;
       onScreen = true;
       notify();
-      afterFrames(framesToShow);
+      afterPaintedFrames(framesToShow, () => {
+        shownFrame = true;
+        notify();
+      });
     },
   };
 }

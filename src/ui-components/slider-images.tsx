@@ -88,12 +88,13 @@ function useReducedMotion(): boolean {
  */
 export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImagesProps<T>) {
   const direction = useTextDirection();
-  // Drawn under the splash, the slider starts its carousel once on screen.
+  // Drawn under the splash, the slider plays once on screen, and starts its carousel (whose
+  // code is fetched then) once its first frame on show is on the display.
   const onScreen = useOnScreen();
   const shownFrame = useShownFrame();
   const [viewportRef, embla] = useLazyCarousel(
     { direction, align: 'start', containScroll: false },
-    onScreen,
+    shownFrame,
   );
   const translate = useTranslate();
   const [currentIndex, setCurrentIndex] = useState(0);
