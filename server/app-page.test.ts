@@ -64,4 +64,9 @@ describe('the connection to the pictures’ site', () => {
     const first = document.head.firstElementChild;
     expect(first?.outerHTML).toBe('<link rel="preconnect" href="https://site.example">');
   });
+
+  it('leaves a document without a head as it is', () => {
+    const html = '<!doctype html><title>NERIO</title>';
+    expect(withPreconnect(html, 'https://site.example')).toBe(html);
+  });
 });

@@ -44,13 +44,14 @@ export function pictureOrigin(settings: unknown): string | undefined {
 /**
  * `html` with a preconnect to `origin` first in its head: the connection to the site whose
  * pictures the first screen shows is opened while the app's own files load, not after the
- * home answer names the first picture.
+ * home answer names the first picture. A document without a head is left as it is (the
+ * built page has one).
  */
 export function withPreconnect(html: string, origin: string): string {
-  const link = `<link rel="preconnect" href="${origin.replace(/[^\w:/.\-[\]]/g, '')}">`;
   const head = /<head[^>]*>/i.exec(html);
-  if (head === null) return `${link}${html}`;
+  if (head === null) return html;
   const at = head.index + head[0].length;
+  const link = `<link rel="preconnect" href="${origin.replace(/[^\w:/.\-[\]]/g, '')}">`;
   return `${html.slice(0, at)}${link}${html.slice(at)}`;
 }
 
