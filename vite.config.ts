@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nerioThemeCss } from './src/app-resources/theme-css.vite-plugin.ts';
+import { hasImportEffects } from './scripts/feature-modules.ts';
 import { precompress } from './scripts/precompress.vite-plugin.ts';
 import { uiRuntimeOf, uiRuntimePlugin } from './scripts/ui-runtime.ts';
 
@@ -57,6 +58,9 @@ export default defineConfig({
           'assets/{alternate_email,call,email,external,location_on,map,videocam}-*.svg',
           'assets/{arrow_back,close_icon_search,empty_results_search,search_history_icon}-*.svg',
           'assets/{player_,message,logo_nerio_ar,logo_nerio_eng}-*.svg',
+          // The worker's own imported scripts live with the worker, not in its caches.
+          'sw-post-images.js',
+          'sw-app-files.js',
         ],
         // Answers the pictures of saved and recently opened posts from the app's own caches;
         // keeps the fonts and icons a page drew before the worker took control.
@@ -102,5 +106,10 @@ export default defineConfig({
     // Last: it compresses what the others wrote, the service worker among them.
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // A chunk carries only the features' code it uses (scripts/feature-modules.ts).
+    rolldownOptions: { treeshake: { moduleSideEffects: hasImportEffects } },
+  },
 });

@@ -63,6 +63,23 @@ for (const language of ['ar', 'en'] as const) {
       expect(await effects.appearance(page)).toEqual({ ground: lightGround, scheme: null });
     });
 
+    test("a reader who follows the system follows its switch, the browser's bar too", async ({
+      page,
+    }) => {
+      await screenTour.display(page, language);
+      const bar = page.locator('meta[name="theme-color"]');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await expect(bar).toHaveAttribute('content', '#0d0d0d');
+      expect(await effects.appearance(page)).toEqual({ ground: darkGround, scheme: null });
+      await page.emulateMedia({ colorScheme: 'light' });
+      await expect(bar).toHaveAttribute('content', '#ffffff');
+      // A scheme the reader chose holds through the system's switch.
+      await choose(page, 'appearance', 'light');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      expect(await effects.appearance(page)).toEqual({ ground: lightGround, scheme: 'light' });
+      await expect(bar).toHaveAttribute('content', '#ffffff');
+    });
+
     test('the contrast applies at once and survives a reload', async ({ page }) => {
       await screenTour.display(page, language);
       expect(await effects.contrast(page)).toEqual({ contrast: null, muted: '#9e9e9e' });

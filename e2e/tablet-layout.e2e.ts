@@ -107,6 +107,27 @@ for (const language of ['ar', 'en'] as const) {
         await expect(drawer).toBeVisible();
         expect((await drawer.boundingBox())?.width).toBeLessThanOrEqual(320);
       });
+
+      test('the team page draws its member cells no taller than a card needs', async ({
+        page,
+        saveScreenshot,
+      }) => {
+        await screenTour.team(page, language);
+        const cards = page.getByTestId('member-card');
+        await expect(cards.nth(1)).toBeVisible();
+        // A cell shaped by a tablet column's width alone would stand twice its photo and text.
+        const heights = await cards.evaluateAll((all) =>
+          all.map((card) => {
+            const parts = [...card.children].map((child) => child.getBoundingClientRect());
+            const content = parts.reduce((sum, part) => sum + part.height, 0);
+            return { cell: card.getBoundingClientRect().height, content };
+          }),
+        );
+        for (const { cell, content } of heights) {
+          expect(cell).toBeLessThanOrEqual(Math.max(185, content + 80));
+        }
+        await saveScreenshot(`tablet-${orientation}-team`);
+      });
     });
   }
 }

@@ -588,6 +588,22 @@ describe('what the app server itself answers', () => {
     }
   });
 
+  // A JSON answer is only read by a page, under the page's policy; shown by its address it
+  // runs nothing, so the page's own headers would be bytes on every answer for nothing.
+  it.each(['/wp-json/api/menu?lang=ar', '/config.json', '/no-such-file'])(
+    "sends %s the headers every answer needs and not the page's",
+    async (target) => {
+      const { headers } = await rawRequest(app.url, target);
+      expect(headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['cross-origin-resource-policy']).toBe('same-origin');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      for (const pageOnly of ['content-security-policy', 'permissions-policy', 'x-frame-options']) {
+        expect(headers[pageOnly]).toBeUndefined();
+      }
+    },
+  );
+
   it('sends HSTS over HTTPS only, learnt from a proxy only when it is trusted', async () => {
     const proto = { 'x-forwarded-proto': 'https' };
     expect((await rawRequest(app.url, '/')).headers['strict-transport-security']).toBeUndefined();

@@ -18,7 +18,7 @@ import { registerGracefulStop, stopControlOf } from './graceful-stop.ts';
 import type { StopOutcome } from './graceful-stop.ts';
 import { batchedStandardOutput } from './log-destination.ts';
 import { logUnroutedRequest, registerRequestLog, requestLogOptions } from './request-log.ts';
-import { hstsPolicy, securityHeaders } from './security-headers.ts';
+import { registerSecurityHeaders } from './security-headers.ts';
 import { resolveSettings } from './settings.ts';
 import type { AppSettings } from './settings.ts';
 import { registerStaticFiles } from './static-files.ts';
@@ -100,13 +100,7 @@ export async function buildAppServer(
   capConnections(app.server, settings.connections, !settings.trustProxy);
   registerRequestLog(app);
   const stopControl = registerGracefulStop(app);
-  const everyAnswer = securityHeaders(settings);
-  app.addHook('onRequest', (request, reply, done) => {
-    void reply.headers(everyAnswer);
-    // Over plain HTTP the header means nothing and would pin a host that has no HTTPS yet.
-    if (request.protocol === 'https') void reply.header('strict-transport-security', hstsPolicy);
-    done();
-  });
+  registerSecurityHeaders(app, settings);
   await app.register(fastifyCompress, { global: true });
   // With Redis, every instance counts against the same limits and keeps one answer cache;
   // while Redis is away each counts and keeps in its own memory.

@@ -70,6 +70,8 @@ describe('the download route', () => {
     );
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'");
+    // Shown as a document, by nobody's frame.
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
     const bytes = Buffer.from(await answer.arrayBuffer());
     expect(bytes.subarray(0, 8).toString()).toBe('%PDF-1.4');
     const [seen, ...more] = await fileRequests();

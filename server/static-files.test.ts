@@ -65,6 +65,7 @@ beforeAll(async () => {
     'assets/index-AbC123.js': script,
     'assets/large-Zz9.woff2': large,
     'apple-touch-icon.png': 'not really a picture',
+    'assets/back-Q1w2.svg': '<svg xmlns="http://www.w3.org/2000/svg"><path d="M0 0h1v1z"/></svg>',
     '.env': 'SECRET=1',
   });
   app = await startAppServer(
@@ -128,16 +129,45 @@ describe('the app files', () => {
     }
   });
 
+  // The app's policy where it governs something: the page and the service worker. An SVG
+  // opened by its address is a document too, held to a policy that lets it do nothing; a
+  // script, a style or a picture a page loads is under the page's policy, not its own.
   it.each([
-    ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable'],
-    ['/sw.js', 'no-cache'],
-    ['/', 'no-cache'],
-    ['/apple-touch-icon.png', 'no-cache'],
-  ])('%s keeps its caching and the security headers', async (target, cacheControl) => {
-    const answer = await get(target, { 'accept-encoding': 'br' });
-    expect(answer.headers['cache-control']).toBe(cacheControl);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+    ['/assets/index-AbC123.js', 'public, max-age=31536000, immutable', 'none'],
+    ['/sw.js', 'no-cache', 'app'],
+    ['/', 'no-cache', 'app'],
+    ['/apple-touch-icon.png', 'no-cache', 'none'],
+    ['/assets/back-Q1w2.svg', 'public, max-age=31536000, immutable', 'inert'],
+  ] as const)(
+    '%s keeps its caching and the security headers of its use',
+    async (target, cacheControl, policy) => {
+      const answer = await get(target, { 'accept-encoding': 'br' });
+      expect(answer.headers['cache-control']).toBe(cacheControl);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      const csp = answer.headers['content-security-policy'];
+      if (policy === 'app') expect(csp).toContain("script-src 'self'");
+      if (policy === 'inert') {
+        expect(csp).toMatch(/^sandbox; default-src 'none'/);
+        expect(answer.headers['x-frame-options']).toBe('DENY');
+      }
+      if (policy === 'none') expect(csp).toBeUndefined();
+      // What only a page's document applies.
+      for (const pageOnly of ['permissions-policy', 'cross-origin-opener-policy']) {
+        expect(answer.headers[pageOnly] !== undefined).toBe(target === '/');
+      }
+    },
+  );
+
+  it('revalidates the page with its security policy', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    const again = await get('/', {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy']);
   });
 
   it('answers 304 to a reader holding the form it would get, each form with its own tag', async () => {

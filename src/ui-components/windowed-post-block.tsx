@@ -17,6 +17,7 @@ import {
   type FocusEvent,
   type RefObject,
 } from 'react';
+import { holdScrollPlace } from './hold-scroll-place';
 import type { PostRowFields } from './post-block-item-builder';
 import { postColumnsClass, postLanesOf } from './post-columns';
 import { PostsLists } from './posts-lists';
@@ -39,11 +40,6 @@ export interface RowPlace {
   /** Pixels of that post's row above the top of the view. */
   readonly shift: number;
 }
-
-// Frames a restored place must hold, unmoved by rows measured as they are drawn, to count as
-// reached; and the frames given to reach it at all.
-const settledFrames = 3;
-const restoreFrames = 120;
 
 // A row is its 100 px picture under a 10 px space unless its texts are taller; rows are
 // measured as they are drawn, so this only places the rows not drawn yet.
@@ -280,25 +276,14 @@ export function WindowedPostBlock<T extends PostRowFields>({
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (restoreRow === undefined || scroller === null) return;
-    let frame = 0;
-    let still = 0;
-    let frames = 0;
-    const step = () => {
-      const row = virtualizer.measurementsCache[restoreRow];
-      if (row === undefined) return;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      const target = Math.min(row.start + restoreShift, end);
-      if (Math.abs(scroller.scrollTop - target) <= 1) still += 1;
-      else {
-        still = 0;
-        scroller.scrollTop = target;
-      }
-      frames += 1;
-      if (still >= settledFrames || frames >= restoreFrames) onRestoredRef.current?.();
-      else frame = requestAnimationFrame(step);
-    };
-    step();
-    return () => cancelAnimationFrame(frame);
+    return holdScrollPlace(
+      scroller,
+      () => {
+        const row = virtualizer.measurementsCache[restoreRow];
+        return row === undefined ? undefined : row.start + restoreShift;
+      },
+      () => onRestoredRef.current?.(),
+    );
   }, [scrollerRef, virtualizer, restoreRow, restoreShift]);
   // One function for every row and every drawing: a screen drawn again (a page arrived) then
   // leaves the rows already drawn as they are.

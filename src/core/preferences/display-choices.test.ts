@@ -14,9 +14,25 @@ import {
 
 const root = document.documentElement;
 
+/** The system's scheme; `switchTo` changes it as a phone does, telling the listeners. */
+let switchTo: (dark: boolean) => void = () => undefined;
+
 function systemDark(dark: boolean): void {
+  let isDark = dark;
+  const listeners = new Set<() => void>();
+  switchTo = (next) => {
+    isDark = next;
+    listeners.forEach((listener) => listener());
+  };
   vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query) => ({ matches: dark && query.includes('dark'), media: query }) as MediaQueryList,
+    (query) =>
+      ({
+        get matches() {
+          return isDark && query.includes('dark');
+        },
+        media: query,
+        addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+      }) as unknown as MediaQueryList,
   );
 }
 
@@ -92,6 +108,20 @@ describe('applying the choices', () => {
     expect(store.get(appearanceChoice)).toBe('system');
     expect(root.hasAttribute('data-nerio-scheme')).toBe(false);
     expect(document.querySelector('meta')?.content).toBe('#0d0d0d');
+  });
+
+  it("takes the system's switch into the browser's bar while the reader follows the system", async () => {
+    const store = createStore();
+    await store.get(appSharedPreferenceProvider).init();
+    restoreDisplayChoices(store);
+    switchTo(true);
+    expect(document.querySelector('meta')?.content).toBe('#0d0d0d');
+    switchTo(false);
+    expect(document.querySelector('meta')?.content).toBe('#ffffff');
+    // A scheme the reader chose stays whatever the system does.
+    chooseAppearance(store, 'light');
+    switchTo(true);
+    expect(document.querySelector('meta')?.content).toBe('#ffffff');
   });
 });
 

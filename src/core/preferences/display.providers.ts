@@ -13,12 +13,26 @@ function apply(store: ProviderStore): void {
   applyDisplayChoices(document, store.get(appearanceChoice), store.get(contrastChoice));
 }
 
+/** The containers whose choices already follow the system's scheme as it changes. */
+const following = new WeakSet<ProviderStore>();
+
+/**
+ * The stylesheet follows a system switch between light and dark by itself; the browser's bar
+ * (`theme-color`) is set by script, so it is set again on each switch.
+ */
+function followSystemScheme(store: ProviderStore): void {
+  if (following.has(store) || typeof window === 'undefined') return;
+  following.add(store);
+  window.matchMedia('(prefers-color-scheme: dark)').addEventListener('change', () => apply(store));
+}
+
 /** Reads the stored choices into the container and applies them; the store must be open. */
 export function restoreDisplayChoices(store: ProviderStore): void {
   const preferences = store.get(appSharedPreferenceProvider);
   store.set(appearanceChoice, preferences.getAppearance() ?? Appearance.system);
   store.set(contrastChoice, preferences.getContrast() ?? Contrast.standard);
   apply(store);
+  followSystemScheme(store);
 }
 
 /** Applies the appearance at once and keeps it for the next launch. */

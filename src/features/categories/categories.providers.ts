@@ -9,7 +9,7 @@ import {
 } from '../../core/providers';
 import type { ProviderStore } from '../../core/providers';
 import { networkServiceProvider } from '../../network';
-import type { ListPlace, RowPlace } from '../../ui-components/windowed-post-block';
+import type { ListPlace } from '../../ui-components/windowed-post-block';
 import { CategoriesInteractor } from './categories.interactor';
 import { CategoriesMapper } from './categories.mappers';
 import { CategoriesRepositoryImpl, type CategoriesRepository } from './categories.repository';
@@ -72,14 +72,3 @@ export interface TodayEventsScrollPosition extends ListPlace {
 export const todayEventsScrollPosition = stateHolder<TodayEventsScrollPosition | undefined>(
   undefined,
 );
-
-/** The first post in view of the default category screen's list, for its address. */
-export const todayEventsRowInView = stateHolder<RowPlace | undefined>(undefined);
-
-/** A place a reopened address names for the list of `key`, until that list returns to it. */
-export interface TodayEventsRowToRestore {
-  readonly key: string;
-  readonly place: RowPlace;
-}
-
-export const todayEventsRowToRestore = stateHolder<TodayEventsRowToRestore | undefined>(undefined);

@@ -15,13 +15,7 @@ export {
   catgoriesMapper,
 } from './categories.providers';
 export { PaginationNotifier, raisedErrorText, type PageFetch } from './pagination-notifier';
-export {
-  todayEventsRowInView,
-  todayEventsRowToRestore,
-  todayEventsScrollPosition,
-  type TodayEventsRowToRestore,
-  type TodayEventsScrollPosition,
-} from './categories.providers';
+export { todayEventsScrollPosition, type TodayEventsScrollPosition } from './categories.providers';
 export { ListError } from './list-error';
 
 // The screen as a lazy chunk: the shell loads it when it is first shown, or when idle.

@@ -13,15 +13,10 @@ import {
 import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { CircularIndicator, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
-import {
-  WindowedPostBlock,
-  type ListPlace,
-  type RowPlace,
-} from '../../ui-components/windowed-post-block';
+import { useListPlace } from '../../ui-components/use-list-place';
+import { WindowedPostBlock, type ListPlace } from '../../ui-components/windowed-post-block';
 import {
   PostsTodayEventsPaginatedNotifier,
-  todayEventsRowInView,
-  todayEventsRowToRestore,
   todayEventsScrollPosition,
   type TodayEventsScrollPosition,
 } from './categories.providers';
@@ -50,42 +45,6 @@ function continuesList(saved: TodayEventsScrollPosition, items: readonly PostSin
 /** Whether the end marker lies inside the visible part of the scroll area. */
 function endIsInView(scroller: HTMLElement, end: HTMLElement): boolean {
   return end.getBoundingClientRect().top <= scroller.getBoundingClientRect().bottom;
-}
-
-// The place in view goes to the address at most this often: each write replaces the history
-// entry, which the browser limits.
-const rowInViewEvery = 250;
-// Posts loaded past a restored place, so that the view under it is full.
-const loadedPast = 10;
-// What the reader does that ends a restoring: their own scroll or tap wins.
-const readerInputs = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
-
-/**
- * Keeps `todayEventsRowInView` at the first post in view, at most every `rowInViewEvery` ms
- * and once more after the last scroll; the list gone, it names no place.
- */
-function useRowInView(): (place: RowPlace) => void {
-  const store = useStore();
-  const [report] = useState(() => {
-    let latest: RowPlace | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const flush = () => {
-      timer = undefined;
-      if (latest !== undefined) store.set(todayEventsRowInView, latest);
-    };
-    return {
-      place: (place: RowPlace) => {
-        latest = place;
-        timer ??= setTimeout(flush, rowInViewEvery);
-      },
-      stop: () => {
-        clearTimeout(timer);
-        store.set(todayEventsRowInView, undefined);
-      },
-    };
-  });
-  useEffect(() => report.stop, [report]);
-  return report.place;
 }
 
 interface PostListProps {
@@ -129,60 +88,19 @@ function PostList({
   });
 
   // A reopened address: the place it names, reached page by page, unless the reader acts first.
-  const [restoring, setRestoring] = useState(() => {
-    const wanted = store.get(todayEventsRowToRestore);
-    return wanted?.key === listKey && initialPlace === undefined ? wanted.place : undefined;
+  const place = useListPlace({
+    listKey,
+    scrollerRef,
+    loaded: items.length,
+    complete,
+    loadMore: canRefresh ? onEndInView : undefined,
+    resumed: initialPlace !== undefined,
   });
-  const restoringRef = useRef(restoring);
-  const reportRow = useRowInView();
-  const onRowInView = useCallback(
-    (place: RowPlace) => {
-      if (restoringRef.current === undefined) reportRow(place);
-    },
-    [reportRow],
-  );
-  const onRestored = useCallback(() => {
-    const reached = restoringRef.current;
-    restoringRef.current = undefined;
-    setRestoring(undefined);
-    if (reached !== undefined) reportRow(reached);
-  }, [reportRow]);
-  const placeLoaded =
-    restoring !== undefined && (items.length >= restoring.index + loadedPast || complete);
-  const restoreTo =
-    restoring !== undefined && placeLoaded
-      ? { index: Math.min(restoring.index, items.length - 1), shift: restoring.shift }
-      : undefined;
 
   useLayoutEffect(() => {
     itemsRef.current = items;
     onEndInViewRef.current = onEndInView;
-    restoringRef.current = restoring;
   });
-
-  useEffect(() => {
-    if (store.get(todayEventsRowToRestore)?.key === listKey) {
-      store.set(todayEventsRowToRestore, undefined);
-    }
-  }, [store, listKey]);
-
-  // The list's usual next page, one at a time, until the place is among the loaded posts.
-  useEffect(() => {
-    if (restoring !== undefined && !placeLoaded && canRefresh) onEndInViewRef.current();
-  }, [restoring, placeLoaded, canRefresh, items]);
-
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (restoring === undefined || scroller === null) return;
-    const stop = () => {
-      restoringRef.current = undefined;
-      setRestoring(undefined);
-    };
-    for (const input of readerInputs) scroller.addEventListener(input, stop, { passive: true });
-    return () => {
-      for (const input of readerInputs) scroller.removeEventListener(input, stop);
-    };
-  }, [restoring]);
 
   const onLeave = useCallback(
     (place: ListPlace) =>
@@ -231,9 +149,7 @@ function PostList({
         initialPlace={initialPlace}
         onLeave={onLeave}
         onScrolledToEnd={onEndInView}
-        onRowInView={onRowInView}
-        restoreTo={restoreTo}
-        onRestored={onRestored}
+        {...place}
       />
       <div ref={endRef} className={styles.end} data-testid="today-events-end" aria-hidden="true" />
     </PullToRefresh>

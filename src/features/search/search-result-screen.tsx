@@ -5,12 +5,43 @@ import { useTranslate } from '../../app-strings';
 import type { PostSingleItem } from '../../core/posts';
 import { NoInternetScreen, homeViewModelProvider } from '../home';
 import { ListFailure, SimpleIndicator } from '../../ui-components';
+import { useListPlace } from '../../ui-components/use-list-place';
 import { WindowedPostBlock } from '../../ui-components/windowed-post-block';
 import { PostSearchQueryPaginatedProvider, searchWordProvider } from './search.providers';
 import styles from './search-result-screen.module.css';
 import listStyles from '../../ui-components/list-layout.module.css';
 
 const emptyPicture = new AppIcon('empty_results_search');
+
+/** The results of `text` in their scroll area, keeping their place in the address. */
+function ResultList({
+  text,
+  items,
+  onPostTap,
+}: {
+  readonly text: string;
+  readonly items: readonly PostSingleItem[];
+  readonly onPostTap: (post: PostSingleItem) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // One page holds every result.
+  const place = useListPlace({
+    listKey: text,
+    scrollerRef: scrollRef,
+    loaded: items.length,
+    complete: true,
+  });
+  return (
+    <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
+      <WindowedPostBlock<PostSingleItem>
+        items={items}
+        onItemTap={onPostTap}
+        scrollerRef={scrollRef}
+        {...place}
+      />
+    </div>
+  );
+}
 
 /**
  * The posts that match the last search (one page of up to fifty), or the picture and text
@@ -23,7 +54,6 @@ export function SearchResultScreen() {
   const list = useAtomValue(PostSearchQueryPaginatedProvider.notifier);
   const searchWord = useAtomValue(searchWordProvider);
   const viewModel = useAtomValue(homeViewModelProvider);
-  const scrollRef = useRef<HTMLDivElement>(null);
 
   const onPostTap = (post: PostSingleItem) => {
     viewModel.setSinglePostItem(post, '');
@@ -65,13 +95,7 @@ export function SearchResultScreen() {
         <h1 className={`${styles.heading} ${textStyleClass.tiny18Bold}`}>
           {translate('searchResultTitle') ?? ''}
         </h1>
-        <div ref={scrollRef} className={styles.scroller} data-testid="search-results">
-          <WindowedPostBlock<PostSingleItem>
-            items={items}
-            onItemTap={onPostTap}
-            scrollerRef={scrollRef}
-          />
-        </div>
+        <ResultList text={list.currentKey} items={items} onPostTap={onPostTap} />
       </div>
     );
   };

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { PostSingleItem } from '../../core/posts';
 import type { PaginationObjectState } from '../../core/states';
+import { categoryIdToBeColorized } from '../../core/top-bar.state';
 import { PostsWashingtonPaginatedNotifier } from '../categories';
 import {
   NoInternetScreen,
@@ -12,6 +13,7 @@ import {
 } from '../home';
 import { ListFailure, SimpleIndicator } from '../../ui-components';
 import { PullToRefresh } from '../../ui-components/pull-to-refresh';
+import { useListPlace } from '../../ui-components/use-list-place';
 import { WindowedPostBlock } from '../../ui-components/windowed-post-block';
 import type { WashntonPostsSliderData } from './washnton.models';
 import {
@@ -37,12 +39,41 @@ function ListMessage({ message }: { readonly message: string }) {
   );
 }
 
+/**
+ * The section's posts; the section's own list (not a sub-category's, which the address does
+ * not name) keeps its place in the address under the section's id.
+ */
+function SectionList({
+  items,
+  listKey,
+  onPostTap,
+  scrollerRef,
+}: {
+  readonly items: readonly PostSingleItem[];
+  readonly listKey: string;
+  readonly onPostTap: (post: PostSingleItem) => void;
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+}) {
+  // One answer holds the whole list.
+  const place = useListPlace({ listKey, scrollerRef, loaded: items.length, complete: true });
+  return (
+    <WindowedPostBlock<PostSingleItem>
+      items={items}
+      onItemTap={onPostTap}
+      scrollerRef={scrollerRef}
+      {...place}
+    />
+  );
+}
+
 function SectionPosts({
   state,
+  listKey,
   onPostTap,
   scrollerRef,
 }: {
   readonly state: ListState;
+  readonly listKey: string;
   readonly onPostTap: (post: PostSingleItem) => void;
   readonly scrollerRef: RefObject<HTMLDivElement | null>;
 }) {
@@ -61,9 +92,10 @@ function SectionPosts({
       const items = state.data;
       if (items.length === 0) return null;
       return (
-        <WindowedPostBlock<PostSingleItem>
+        <SectionList
           items={items}
-          onItemTap={onPostTap}
+          listKey={listKey}
+          onPostTap={onPostTap}
           scrollerRef={scrollerRef}
         />
       );
@@ -81,6 +113,8 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
   const subCategories = homeViewModel.getWahsnotonChildren();
   const slider = data.slider ?? [];
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const sectionId = useAtomValue(categoryIdToBeColorized);
+  const chosen = useAtomValue(clickProvider);
 
   const onChipTap = (child: Child) => {
     const objectId = child.object_id ?? '';
@@ -113,7 +147,12 @@ function SectionContent({ data }: { readonly data: WashntonPostsSliderData }) {
             <WashntonSliderImages data={slider} onTap={onPostTap} />
           </div>
         )}
-        <SectionPosts state={listState} onPostTap={onPostTap} scrollerRef={scrollerRef} />
+        <SectionPosts
+          state={listState}
+          listKey={sliderShown ? sectionId : `${sectionId}/${chosen}`}
+          onPostTap={onPostTap}
+          scrollerRef={scrollerRef}
+        />
       </PullToRefresh>
     </div>
   );

@@ -43,6 +43,11 @@ describe('screen addresses', () => {
       { kind: 'search', text: 'الخليج & gulf' },
       '/search?s=%D8%A7%D9%84%D8%AE%D9%84%D9%8A%D8%AC+%26+gulf',
     ],
+    [{ kind: 'search', text: 'water', at: { index: 17, shift: 5 } }, '/search?s=water&row=17&dy=5'],
+    [
+      { kind: 'screen', key: 'WASHINGTON', id: '102', at: { index: 6, shift: 0 } },
+      '/screen/WASHINGTON/102?row=6',
+    ],
   ])('%j is written as %s and read back', (address, path) => {
     expect(addressPath(address)).toBe(path);
     const url = new URL(path, 'http://x');
@@ -70,6 +75,8 @@ describe('screen addresses', () => {
     ['/screen/Default/9?row=1e3', { kind: 'screen', key: 'Default', id: '9' }],
     ['/screen/Default/9?row=9999999', { kind: 'screen', key: 'Default', id: '9' }],
     ['/screen/Default/9?row=4&dy=x', { kind: 'screen', key: 'Default', id: '9' }],
+    ['/search?s=water&row=0', { kind: 'search', text: 'water' }],
+    ['/search?s=water&row=2.5&dy=3', { kind: 'search', text: 'water' }],
     ['/screen/Default/9?dy=4', { kind: 'screen', key: 'Default', id: '9' }],
   ])('%s reads as %j', (pathname, expected) => {
     const url = new URL(pathname, 'http://x');

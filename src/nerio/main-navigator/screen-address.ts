@@ -1,9 +1,6 @@
 import type { ProviderStore } from '../../core/providers';
-import {
-  PostsTodayEventsPaginatedNotifier,
-  todayEventsRowInView,
-  todayEventsRowToRestore,
-} from '../../features/categories';
+import { PostsTodayEventsPaginatedNotifier } from '../../features/categories';
+import { listRowInView, listRowToRestore } from '../../ui-components/list-place.state';
 import type { RowPlace } from '../../ui-components/windowed-post-block';
 import {
   categoryPageSelectedProvider,
@@ -55,7 +52,12 @@ export type ScreenAddress =
       /** The section the post was opened from, where the back action returns. */
       readonly from?: LeftPlace;
     }
-  | { readonly kind: 'search'; readonly text: string };
+  | {
+      readonly kind: 'search';
+      readonly text: string;
+      /** The first result in view when it is not the first one at the top. */
+      readonly at?: RowPlace;
+    };
 
 const HOME = CategoriesType.categoryId(Categories.HOMEAR);
 const SINGLE_PAGE = CategoriesType.categoryId(Categories.SINGLEPAGE);
@@ -122,7 +124,7 @@ export function addressPath(address: ScreenAddress): string {
         ...rowQuery(address.from?.at),
       })}`;
     case 'search':
-      return `/search?${new URLSearchParams({ s: address.text }).toString()}`;
+      return `/search${queryOf({ s: address.text, ...rowQuery(address.at) })}`;
   }
 }
 
@@ -142,8 +144,11 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
   const [kind, first, second, ...rest] = parts;
   if (rest.length > 0) return undefined;
   if (kind === 'search' && first === undefined) {
-    const text = new URLSearchParams(search).get('s');
-    return text === null || text.trim() === '' ? undefined : { kind: 'search', text };
+    const query = new URLSearchParams(search);
+    const text = query.get('s');
+    if (text === null || text.trim() === '') return undefined;
+    const at = rowOf(query);
+    return at === undefined ? { kind: 'search', text } : { kind: 'search', text, at };
   }
   const query = new URLSearchParams(search);
   const one = decoded(first);
@@ -171,6 +176,19 @@ export function parseAddress(pathname: string, search: string): ScreenAddress | 
 // Only screens that draw on their own: a post or results come with their own address.
 function sectionKey(key: string): boolean {
   return ![SINGLE_PAGE, SEARCH_RESULT, NO_INTERNET].includes(key);
+}
+
+// The sections and pages whose list keeps its place in the address.
+const placeKeepers: ReadonlySet<ScreenKind> = new Set([
+  ScreenKind.TodayEventsScreen,
+  ScreenKind.WashntonScreen,
+  ScreenKind.SavedScreen,
+]);
+
+/** The place the list shown reports, when it is the list of `key`. */
+function rowInViewOf(store: ProviderStore, key: string): RowPlace | undefined {
+  const inView = store.get(listRowInView);
+  return inView?.key === key ? inView.place : undefined;
 }
 
 type SectionAddress = Extract<ScreenAddress, { kind: 'screen' }>;
@@ -201,7 +219,9 @@ export function currentAddress(
     }
     case ScreenKind.SearchResultScreen: {
       const text = store.get(PostSearchQueryPaginatedProvider.notifier).currentKey;
-      return text === '' ? { kind: 'home' } : { kind: 'search', text };
+      if (text === '') return { kind: 'home' };
+      const at = awayFromTop(rowInViewOf(store, text));
+      return at === undefined ? { kind: 'search', text } : { kind: 'search', text, at };
     }
     default: {
       const request = store.get(categoryPageSelectedProvider.state);
@@ -214,17 +234,16 @@ export function currentAddress(
           ? store.get(clickProvider) ||
             store.get(PostsTodayEventsPaginatedNotifier.notifier).currentKey
           : '';
-        const address: SectionAddress = {
-          kind: 'screen',
-          ...leftPlaceOf(
-            placeOf(
-              request.data === '' ? DEFAULT_LISTING : request.data,
-              id,
-              listKey === id ? '' : listKey,
-            ),
-            listing ? store.get(todayEventsRowInView) : undefined,
-          ),
-        };
+        const place = placeOf(
+          request.data === '' ? DEFAULT_LISTING : request.data,
+          id,
+          listKey === id ? '' : listKey,
+        );
+        // The list's place, when the list shown is the one the address names.
+        const at = placeKeepers.has(page.kind)
+          ? rowInViewOf(store, place.sub ?? place.id)
+          : undefined;
+        const address: SectionAddress = { kind: 'screen', ...leftPlaceOf(place, at) };
         known.set(position, address);
         return address;
       }
@@ -288,8 +307,8 @@ export function watchScreenAddress(
     store.sub(PostSearchQueryPaginatedProvider.state, write),
     store.sub(PostsTodayEventsPaginatedNotifier.state, write),
     store.sub(clickProvider, write),
-    // The list scrolled (its place in view is given a few times a second).
-    store.sub(todayEventsRowInView, write),
+    // A list scrolled (its place in view is given a few times a second).
+    store.sub(listRowInView, write),
   ];
   // After a restart (a language switch) the address names what the new layout shows.
   if (writeNow) write();
@@ -321,15 +340,23 @@ async function storedPost(store: ProviderStore, key: string): Promise<SavedPost 
 }
 
 /**
+ * Hands `at` to the list of `key` when it shows; until then the address keeps naming it.
+ */
+function restoreListPlace(store: ProviderStore, key: string, at: RowPlace | undefined): void {
+  const place = at && { key, place: at };
+  store.set(listRowToRestore, place);
+  store.set(listRowInView, place);
+}
+
+/**
  * Opens a section or page at its id and, in a listing, its chosen sub-category and the place
  * its list was left at.
  */
 function openSection(store: ProviderStore, place: LeftPlace): void {
-  const listing = getWidgets(place.key).kind === ScreenKind.TodayEventsScreen;
+  const kind = getWidgets(place.key).kind;
+  const listing = kind === ScreenKind.TodayEventsScreen;
   // The list asks for its pages up to the place once it shows the first one.
-  const restore = listing ? place.at : undefined;
-  store.set(todayEventsRowToRestore, restore && { key: place.sub ?? place.id, place: restore });
-  store.set(todayEventsRowInView, restore);
+  restoreListPlace(store, place.sub ?? place.id, placeKeepers.has(kind) ? place.at : undefined);
   store.set(categoryIdToBeColorized, place.id);
   store.get(homeViewModelProvider).setChangeScreen(place.key);
   if (place.sub !== undefined && listing) {
@@ -357,6 +384,7 @@ export async function restoreAddress(store: ProviderStore, address: ScreenAddres
       return;
     case 'search':
       store.set(searchWordProvider, address.text);
+      restoreListPlace(store, address.text, address.at);
       void store.get(PostSearchQueryPaginatedProvider.notifier).init(address.text);
       store.get(mainNavigatorViewModelProvider).changeScreenWithColorizationTab({
         category: SEARCH_RESULT,
