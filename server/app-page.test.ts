@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { inertJson, settingsElementId, withSettings } from './app-page.ts';
+import {
+  inertJson,
+  pictureOrigin,
+  settingsElementId,
+  withPreconnect,
+  withSettings,
+} from './app-page.ts';
 
 const page = '<!doctype html><html><head><title>NERIO</title></head><body></body></html>';
 
@@ -27,5 +33,40 @@ describe('the settings in the page', () => {
   it('puts the block at the end of a document without a head', () => {
     const html = withSettings('<!doctype html><title>NERIO</title>', { splashMs: 1 });
     expect(html.startsWith('<!doctype html><title>NERIO</title><script')).toBe(true);
+  });
+});
+
+describe('the connection to the pictures’ site', () => {
+  it.each([
+    [
+      'the content site, first of the media origins',
+      { mediaOrigins: ['http://127.0.0.1:4010', 'https://cdn.example'] },
+      'http://127.0.0.1:4010',
+    ],
+    [
+      'an origin written with a path',
+      { mediaOrigins: ['https://site.example/wp/'] },
+      'https://site.example',
+    ],
+    ['no media origins', { splashMs: 1 }, undefined],
+    ['media origins that are not a list of texts', { mediaOrigins: [7] }, undefined],
+    ['no settings object', null, undefined],
+  ])('%s', (_name, settings, origin) => {
+    expect(pictureOrigin(settings)).toBe(origin);
+  });
+
+  it('is opened by the first element of the head, before any script or style', () => {
+    const html = withPreconnect(
+      '<!doctype html><html lang="ar"><head><meta charset="UTF-8" /><script src="/a.js"></script></head></html>',
+      'https://site.example',
+    );
+    const document = new DOMParser().parseFromString(html, 'text/html');
+    const first = document.head.firstElementChild;
+    expect(first?.outerHTML).toBe('<link rel="preconnect" href="https://site.example">');
+  });
+
+  it('leaves a document without a head as it is', () => {
+    const html = '<!doctype html><title>NERIO</title>';
+    expect(withPreconnect(html, 'https://site.example')).toBe(html);
   });
 });

@@ -29,6 +29,33 @@ export function withSettings(html: string, settings: unknown): string {
 }
 
 /**
+ * The origin the site's pictures come from, where the settings name one: the first of their
+ * `mediaOrigins` (the content site's own).
+ */
+export function pictureOrigin(settings: unknown): string | undefined {
+  if (typeof settings !== 'object' || settings === null || !('mediaOrigins' in settings)) {
+    return undefined;
+  }
+  const origins = settings.mediaOrigins;
+  const first: unknown = Array.isArray(origins) ? origins[0] : undefined;
+  return typeof first === 'string' ? new URL(first).origin : undefined;
+}
+
+/**
+ * `html` with a preconnect to `origin` first in its head: the connection to the site whose
+ * pictures the first screen shows is opened while the app's own files load, not after the
+ * home answer names the first picture. A document without a head is left as it is (the
+ * built page has one).
+ */
+export function withPreconnect(html: string, origin: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) return html;
+  const at = head.index + head[0].length;
+  const link = `<link rel="preconnect" href="${origin.replace(/[^\w:/.\-[\]]/g, '')}">`;
+  return `${html.slice(0, at)}${link}${html.slice(at)}`;
+}
+
+/**
  * The built index.html with the settings in it, in each encoding, revalidated on every load;
  * undefined when the app is not built.
  */
@@ -43,7 +70,9 @@ export async function appPage(
   } catch {
     return undefined;
   }
-  const body = Buffer.from(withSettings(html, settings));
+  const origin = pictureOrigin(settings);
+  const withLink = origin === undefined ? html : withPreconnect(html, origin);
+  const body = Buffer.from(withSettings(withLink, settings));
   return fileAnswer(body, await compressedForms(body), {
     contentType: 'text/html; charset=utf-8',
     cacheControl,

@@ -1,3 +1,6 @@
+import { afterPaintedFrames } from '../ui-components/after-paint';
+import { framesToShow } from '../ui-components/on-screen';
+
 // The moment the splash hands over to the first screen, as a user-timing mark: what the first
 // screen does not need (the service worker's registration) waits for it, and benchmarks see it.
 const firstScreenMark = 'nerio-first-screen';
@@ -10,16 +13,22 @@ export function markFirstScreen(): void {
   }
 }
 
-/** Runs `task` once, in idle time after the first screen was drawn. */
+/**
+ * Runs `task` once, in idle time after the first screen's first frame is on the display (so
+ * that nothing it fetches competes with that frame, or counts against its largest paint).
+ */
 export function afterFirstScreen(task: () => void): void {
   let done = false;
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 200);
+  };
   const run = () => {
     if (done) return;
     done = true;
     observer.disconnect();
     clearTimeout(fallback);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 200);
+    afterPaintedFrames(framesToShow, idle);
   };
   const observer = new PerformanceObserver((list) => {
     if (list.getEntriesByName(firstScreenMark).length > 0) run();

@@ -21,6 +21,11 @@ export function afterNextPaint(task: () => void): () => void {
   };
 }
 
+/** Runs `task` after `frames` more frames have been painted (see `afterNextPaint`). */
+export function afterPaintedFrames(frames: number, task: () => void): void {
+  afterNextPaint(() => (frames > 1 ? afterPaintedFrames(frames - 1, task) : task()));
+}
+
 /**
  * How many of `total` parts to draw: with `stepwise`, `first` at once and then one more after
  * each painted frame, each in a task of its own; otherwise all of them.

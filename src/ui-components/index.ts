@@ -23,12 +23,14 @@ export { ListFailure } from './list-failure';
 export type { ListFailureProps } from './list-failure';
 export { decodeHtmlReferences } from './decode-html-references';
 export { lazyComponent, type LazyComponent } from './lazy-component';
-export { afterNextPaint, useFrameSteps } from './after-paint';
+export { afterNextPaint, afterPaintedFrames, useFrameSteps } from './after-paint';
 export {
   DrawnLater,
   OnScreenContext,
+  framesToShow,
   offScreenSignal,
   useOnScreen,
+  useShownFrame,
   useStepwiseCount,
 } from './on-screen';
 export type { OnScreenSignal } from './on-screen';

@@ -58,12 +58,15 @@ export function setNearViewWatch(replacement: NearViewWatch): void {
 /**
  * Watches `element` until it is near, on the screen only while its screen is drawn unseen
  * (under the splash: what arrives before the hand-over is what the first screen shows), and
- * within a screen of it once the screen is on show.
+ * within a screen of it once the screen's first frame on show is on the display (the next
+ * screen down follows the first, never competes with it).
  */
 function watchOnScreen(element: Element, signal: OnScreenSignal, onNear: () => void): () => void {
-  let stop = watch(element, onNear, signal.isOnScreen());
+  let wide = signal.isShownFrame();
+  let stop = watch(element, onNear, wide);
   const unsubscribe = signal.subscribe(() => {
-    if (!signal.isOnScreen()) return;
+    if (wide || !signal.isShownFrame()) return;
+    wide = true;
     stop();
     stop = watch(element, onNear, true);
   });

@@ -5,6 +5,7 @@ import {
   OnScreenContext,
   offScreenSignal,
   useOnScreen,
+  useShownFrame,
   useStepwiseCount,
 } from './on-screen';
 
@@ -17,6 +18,10 @@ function Parts({ total }: { total: number }) {
 
 function Shown() {
   return <p data-testid="shown">{String(useOnScreen())}</p>;
+}
+
+function ShownFrame() {
+  return <p data-testid="shown-frame">{String(useShownFrame())}</p>;
 }
 
 /** One painted frame: the frame's callback, then the task after it. */
@@ -97,5 +102,29 @@ describe('drawing in advance, in steps', () => {
     const before = renders;
     act(() => signal.show());
     expect(renders).toBe(before);
+  });
+
+  it('counts the first frame on show as on the display four painted frames after the hand-over', () => {
+    const signal = offScreenSignal();
+    const view = render(
+      <OnScreenContext.Provider value={signal}>
+        <ShownFrame />
+      </OnScreenContext.Provider>,
+    );
+    const shownFrame = () => view.getByTestId('shown-frame').textContent;
+    frame();
+    expect(shownFrame()).toBe('false');
+    act(() => signal.show());
+    const seen = [shownFrame()];
+    for (let n = 0; n < 4; n++) {
+      frame();
+      seen.push(shownFrame());
+    }
+    expect(seen).toEqual(['false', 'false', 'false', 'false', 'true']);
+  });
+
+  it('is on the display without a provider', () => {
+    const view = render(<ShownFrame />);
+    expect(view.getByTestId('shown-frame').textContent).toBe('true');
   });
 });

@@ -1,30 +1,52 @@
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useFrameSteps } from './after-paint';
+import { afterPaintedFrames, useFrameSteps } from './after-paint';
 
 /**
  * Whether the screen a component belongs to is on show. It is not while the screen is drawn in
  * advance, hidden under the splash: what moves by itself for the reader (a slider's timer)
  * waits for it, and what can wait is drawn in steps. A subscription rather than a value, so
  * that the hand-over redraws only the components that ask.
+ *
+ * `isShownFrame`: on show, and its first frame on show is on the display. What that frame
+ * does not need (the next screen's pictures, a slide about to show, the closed side menu's
+ * icons, other screens' code) waits for it, so none of it is fetched while that frame is
+ * drawn, nor counted against the screen's largest paint.
  */
 export interface OnScreenSignal {
   readonly isOnScreen: () => boolean;
+  readonly isShownFrame: () => boolean;
   readonly subscribe: (listener: () => void) => () => void;
 }
 
 const alwaysOnScreen: OnScreenSignal = {
   isOnScreen: () => true,
+  isShownFrame: () => true,
   subscribe: () => () => undefined,
 };
 
+/**
+ * Painted frames after the hand-over before its frame counts as on the display: the frame
+ * that uncovers the screen is painted in the first, and the browser reports it shown (its
+ * largest paint among it) a frame or two after that.
+ */
+export const framesToShow = 4;
+
 export const OnScreenContext = createContext<OnScreenSignal>(alwaysOnScreen);
 
-/** A signal that starts off screen; `show()` puts it on screen, once. */
+/**
+ * A signal that starts off screen; `show()` puts it on screen, once, and its first frame on
+ * show counts as on the display after `framesToShow` painted frames.
+ */
 export function offScreenSignal(): OnScreenSignal & { readonly show: () => void } {
   let onScreen = false;
+  let shownFrame = false;
   const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
   return {
     isOnScreen: () => onScreen,
+    isShownFrame: () => shownFrame,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -32,7 +54,11 @@ export function offScreenSignal(): OnScreenSignal & { readonly show: () => void 
     show: () => {
       if (onScreen) return;
       onScreen = true;
-      for (const listener of [...listeners]) listener();
+      notify();
+      afterPaintedFrames(framesToShow, () => {
+        shownFrame = true;
+        notify();
+      });
     },
   };
 }
@@ -40,6 +66,12 @@ export function offScreenSignal(): OnScreenSignal & { readonly show: () => void 
 export function useOnScreen(): boolean {
   const signal = useContext(OnScreenContext);
   return useSyncExternalStore(signal.subscribe, signal.isOnScreen);
+}
+
+/** Whether the screen is on show and its first frame on show is on the display. */
+export function useShownFrame(): boolean {
+  const signal = useContext(OnScreenContext);
+  return useSyncExternalStore(signal.subscribe, signal.isShownFrame);
 }
 
 /**

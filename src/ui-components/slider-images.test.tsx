@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SliderImages, sliderTickMs, type SlideEntry } from './slider-images';
 import { loadCarousel } from './lazy-carousel';
-import { OnScreenContext, offScreenSignal } from './on-screen';
+import { OnScreenContext, type OnScreenSignal } from './on-screen';
 import { TextDirectionContext } from './text-direction';
 
 // jsdom lacks what Embla needs to start and lays nothing out: give it the observers and a
@@ -92,6 +92,33 @@ function sliderTimers(intervals: { mock: { calls: unknown[][]; results: { value:
     .map((timer) => timer.id);
 }
 
+/**
+ * A screen drawn under the splash whose two steps the test takes: `show()` uncovers it,
+ * `showFrame()` says its first frame on show is on the display (on-screen.test paints them).
+ */
+function splashSignal() {
+  let onScreen = false;
+  let shownFrame = false;
+  const listeners = new Set<() => void>();
+  const notify = () => act(() => listeners.forEach((listener) => listener()));
+  return {
+    isOnScreen: () => onScreen,
+    isShownFrame: () => shownFrame,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    show: () => {
+      onScreen = true;
+      notify();
+    },
+    showFrame: () => {
+      shownFrame = true;
+      notify();
+    },
+  } satisfies OnScreenSignal & Record<string, unknown>;
+}
+
 function tick() {
   act(() => {
     vi.advanceTimersByTime(sliderTickMs);
@@ -141,8 +168,8 @@ describe('SliderImages', () => {
     expect(asked()).toHaveLength(4);
   });
 
-  it('drawn unseen under the splash, asks for the first slide picture only until on show', () => {
-    const signal = offScreenSignal();
+  it('drawn unseen under the splash, asks for the first slide picture only until its first frame on show is on the display', () => {
+    const signal = splashSignal();
     const { container } = render(
       <OnScreenContext.Provider value={signal}>
         <TextDirectionContext.Provider value="ltr">
@@ -153,7 +180,10 @@ describe('SliderImages', () => {
     const asked = () =>
       [...container.querySelectorAll('img[data-loaded]')].map((image) => image.getAttribute('src'));
     expect(asked()).toEqual([slide(0).image]);
-    act(() => signal.show());
+    signal.show();
+    // Not in the frame that uncovers the slider: once that frame is on the display.
+    expect(asked()).toEqual([slide(0).image]);
+    signal.showFrame();
     expect(asked()).toEqual([slide(0).image, slide(1).image]);
   });
 
@@ -175,8 +205,8 @@ describe('SliderImages', () => {
     expect(index()).toBe(0);
   });
 
-  it('holds still and starts no carousel under the splash, and plays once on screen', async () => {
-    const signal = offScreenSignal();
+  it('holds still and starts no carousel under the splash, plays once on screen and takes swipes once that frame is shown', async () => {
+    const signal = splashSignal();
     const view = render(
       <OnScreenContext.Provider value={signal}>
         <TextDirectionContext.Provider value="ltr">
@@ -192,7 +222,9 @@ describe('SliderImages', () => {
     swipe(view.container);
     expect(slider?.getAttribute('data-playing')).toBe('false');
     expect(slider?.getAttribute('data-index')).toBe('0');
-    act(() => signal.show());
+    signal.show();
+    // The carousel (what a swipe needs) starts once the first frame on show is on the display.
+    signal.showFrame();
     await act(async () => {
       await loadCarousel();
     });

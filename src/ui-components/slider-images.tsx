@@ -4,7 +4,7 @@ import { useTranslate } from '../app-strings';
 import { AppDotsIndicator } from './app-dots-indicator';
 import { ImageNetwork, type PictureLoad } from './image-network';
 import { useLazyCarousel } from './lazy-carousel';
-import { useOnScreen } from './on-screen';
+import { useOnScreen, useShownFrame } from './on-screen';
 import { plainText } from './plain-text';
 import { useTextDirection } from './text-direction';
 import styles from './slider-images.module.css';
@@ -56,13 +56,13 @@ export interface SliderImagesProps<T extends SlideEntry> {
 
 /**
  * When a slide's picture is fetched: the first slide's at once and ahead of the rest (it is
- * the first screen's largest picture); once the slider is on show, the one shown and the next
- * (about to show) at once, the others not before then (under the splash only the first is
- * seen). A slide once reached keeps its picture.
+ * the first screen's largest picture); once the slider's first frame on show is on the
+ * display, the one shown and the next (about to show) at once, the others not before then
+ * (under the splash only the first is seen). A slide once reached keeps its picture.
  */
-export function slideLoad(index: number, reached: number, onScreen: boolean): PictureLoad {
+export function slideLoad(index: number, reached: number, shownFrame: boolean): PictureLoad {
   if (index === 0) return 'first';
-  return onScreen && index <= reached + 1 ? 'now' : 'later';
+  return shownFrame && index <= reached + 1 ? 'now' : 'later';
 }
 
 /** True while the reader's system asks for reduced motion. */
@@ -88,11 +88,13 @@ function useReducedMotion(): boolean {
  */
 export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImagesProps<T>) {
   const direction = useTextDirection();
-  // Drawn under the splash, the slider starts its carousel once on screen.
+  // Drawn under the splash, the slider plays once on screen, and starts its carousel (whose
+  // code is fetched then) once its first frame on show is on the display.
   const onScreen = useOnScreen();
+  const shownFrame = useShownFrame();
   const [viewportRef, embla] = useLazyCarousel(
     { direction, align: 'start', containScroll: false },
-    onScreen,
+    shownFrame,
   );
   const translate = useTranslate();
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -193,7 +195,7 @@ export function SliderImages<T extends SlideEntry>({ items, onTap }: SliderImage
               <ProvideOnBoarding
                 item={item}
                 onTap={onTap}
-                load={slideLoad(index, reached, onScreen)}
+                load={slideLoad(index, reached, shownFrame)}
               />
             </div>
           ))}

@@ -21,7 +21,7 @@ import {
   ErrorBoundary,
   installToastRegion,
   plainText,
-  useOnScreen,
+  useShownFrame,
   whenOnline,
 } from '../../ui-components';
 import { Utils } from '../../ui-components/utils';
@@ -84,11 +84,6 @@ export function MainNavigator() {
 
   useEffect(() => state.listenToScreenRequests(), [state]);
 
-  // The no-connection picture must be at hand once the connection is gone.
-  useEffect(() => {
-    new Image().src = noConnectionPicture;
-  }, []);
-
   const retry = useCallback(() => state.retryAfterMenuFailure(), [state]);
 
   switch (menusState.kind) {
@@ -116,12 +111,19 @@ export function MainNavigator() {
 }
 
 /**
- * The other screens' code loads in idle time once the layout is on screen; under the splash it
- * would slow the feed's drawing. Its own component, so the hand-over redraws nothing else.
+ * What the first screen does not draw, once the layout's first frame on show is on the
+ * display (under the splash it would slow the feed's drawing and its pictures): the
+ * no-connection picture, which must be at hand once the connection is gone (a failure to
+ * load the menus draws it on its own screen), and the other screens' code, in idle time. Its
+ * own component, so the hand-over redraws nothing else.
  */
 function ScreensPreload() {
-  const onScreen = useOnScreen();
-  useEffect(() => (onScreen ? preloadScreens() : undefined), [onScreen]);
+  const shownFrame = useShownFrame();
+  useEffect(() => {
+    if (!shownFrame) return undefined;
+    new Image().src = noConnectionPicture;
+    return preloadScreens();
+  }, [shownFrame]);
   return null;
 }
 

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OnScreenContext, offScreenSignal } from '../../ui-components';
 import { SideMenu } from './side-menu';
 import { SideMenuItem } from './side-menu.models';
 
@@ -38,5 +39,25 @@ describe('SideMenu', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'About & team' }));
     expect(onTap).toHaveBeenCalledWith(entries[0]);
+  });
+
+  it('drawn under the splash, asks for its logo and icons once the first screen is on the display', async () => {
+    const signal = offScreenSignal();
+    const { container } = render(
+      <OnScreenContext.Provider value={signal}>
+        <SideMenu items={entries} onTap={() => undefined} />
+      </OnScreenContext.Provider>,
+    );
+    const asked = () =>
+      [...container.querySelectorAll('img')]
+        .map((image) => image.getAttribute('src') ?? '')
+        .filter((src) => !src.includes('nerio_logo_no_title'));
+    expect(asked()).toEqual([]);
+    act(() => signal.show());
+    expect(asked()).toEqual([]);
+    await act(async () => {
+      await vi.waitUntil(() => signal.isShownFrame(), { interval: 5 });
+    });
+    expect(asked()).toEqual([expect.stringContaining('ic_launcher'), 'https://site.test/a.svg']);
   });
 });

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import splashAnimation from '../../app-resources/images/nerio_speedy_once.svg?no-inline';
 import { lookupMessage } from '../../app-strings';
 import { splashMsAtom } from '../../core/app-settings';
+import { afterNextPaint } from '../../ui-components/after-paint';
 import { TextWarmUp } from './text-warm-up';
 import styles from './splash-screen.module.css';
 
@@ -19,6 +20,23 @@ export interface SplashScreenProps {
 }
 
 /**
+ * Whether the splash's picture has been painted (or has failed). The text warm-up, which
+ * fetches the fonts, waits for it: asked for together, the fonts (fetched first, being
+ * fonts) would hold the picture back on a slow connection, leaving the splash blank.
+ */
+function usePictureDrawn(picture: { readonly current: HTMLImageElement | null }) {
+  const [done, setDone] = useState(false);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled || picture.current?.complete === true) {
+      return afterNextPaint(() => setDone(true));
+    }
+    return undefined;
+  }, [settled, picture]);
+  return { done, settle: () => setSettled(true) };
+}
+
+/**
  * The splash: the animation centred in a 250 × 180 box for the configured time, then one
  * hand-over. Its one timer starts when it is first shown and waits for nothing (the settings
  * are in the page); it is cancelled when the splash leaves.
@@ -29,6 +47,8 @@ export function SplashScreen({ onDone, leaving = false, onGone }: SplashScreenPr
   const onGoneRef = useRef(onGone);
   const handedOver = useRef(false);
   const page = useRef<HTMLElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const pictureDrawn = usePictureDrawn(picture);
 
   useEffect(() => {
     onDoneRef.current = onDone;
@@ -71,14 +91,17 @@ export function SplashScreen({ onDone, leaving = false, onGone }: SplashScreenPr
       inert={leaving}
     >
       <img
+        ref={picture}
         className={styles.animation}
         src={splashAnimation}
         alt={lookupMessage('nerioAppName')}
         width={250}
         height={180}
         draggable={false}
+        onLoad={pictureDrawn.settle}
+        onError={pictureDrawn.settle}
       />
-      <TextWarmUp />
+      {pictureDrawn.done && <TextWarmUp />}
     </main>
   );
 }
