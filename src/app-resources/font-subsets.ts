@@ -35,11 +35,19 @@ export const fontSubsets: readonly FontSubset[] = [
       'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
   },
   {
-    // The Arabic block: every letter and mark of Arabic, Persian and Urdu text. Declared after
-    // the Latin faces, so it wins for the joiners and marks the ranges share.
+    // The letters, marks, figures and punctuation of Arabic text (the Arabic block up to the
+    // superscript alef, its full stop and its eastern figures). Declared after the Latin faces,
+    // so it wins for the joiners and marks the ranges share.
     file: 'droid-arabic.woff2',
     source: arabicSource,
-    unicodeRange: 'U+0600-06FF,U+200C-200E,U+2010-2011,U+204F,U+2E41',
+    unicodeRange: 'U+0600-0670,U+06D4,U+06F0-06F9,U+200C-200E,U+2010-2011,U+204F,U+2E41',
+  },
+  {
+    // The rest of the Arabic block: the letters Persian, Urdu and other languages add, which an
+    // Arabic text meets only in a foreign name.
+    file: 'droid-arabic-ext-letters.woff2',
+    source: arabicSource,
+    unicodeRange: 'U+0671-06D3,U+06D5-06EF,U+06FA-06FF',
   },
   {
     // The supplements and the presentation forms, rare in a site's text.
