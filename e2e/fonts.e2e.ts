@@ -13,10 +13,8 @@ function watchFaces(page: Page): Set<string> {
   return asked;
 }
 
-const firstVisitFaces = {
-  ar: ['droid-arabic', 'droid-latin'],
-  en: ['droid-latin'],
-} as const;
+/** The faces of the rarer ranges, which no page of the demo site's holds a character of. */
+const rareFaces = ['droid-arabic-ext', 'droid-arabic-ext-letters', 'droid-latin-ext'];
 
 for (const language of ['ar', 'en'] as const) {
   test.describe(`faces in ${language}`, () => {
@@ -28,7 +26,10 @@ for (const language of ['ar', 'en'] as const) {
       const asked = watchFaces(page);
       await screenTour.home(page, language);
       await page.waitForLoadState('networkidle');
-      expect([...asked].sort()).toEqual(firstVisitFaces[language]);
+      expect(asked.has('droid-latin')).toBe(true);
+      // An English page's first screen has no Arabic; the closed side menu may, once laid out.
+      if (language === 'ar') expect(asked.has('droid-arabic')).toBe(true);
+      expect(rareFaces.filter((face) => asked.has(face))).toEqual([]);
 
       // A foreign name in an Arabic text: "گ" and "پ" are letters Persian adds.
       const drawn = await page.evaluate(async () => {
@@ -41,7 +42,7 @@ for (const language of ['ar', 'en'] as const) {
       });
       expect(drawn).toBe(true);
       await expect.poll(() => asked.has('droid-arabic-ext-letters')).toBe(true);
-      expect(asked.has('droid-arabic-ext')).toBe(false);
+      expect(asked.has('droid-arabic-ext') || asked.has('droid-latin-ext')).toBe(false);
     });
   });
 }
