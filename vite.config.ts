@@ -103,6 +103,18 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    // The page links its web manifest once its first screen is shown
+    // (src/register-service-worker.ts): the browser fetches the manifest and its icon at once,
+    // on the first visit's busiest stretch, for nothing the first screen draws.
+    {
+      name: 'nerio-manifest-link-later',
+      // After the PWA plugin's own (post) step, which writes the link.
+      enforce: 'post',
+      transformIndexHtml: {
+        order: 'post',
+        handler: (html: string) => html.replace(/<link rel="manifest"[^>]*>/, ''),
+      },
+    },
     // Last: it compresses what the others wrote, the service worker among them.
     precompress(),
   ],

@@ -6,11 +6,21 @@ import { registerSW } from 'virtual:pwa-register';
 import { handOverAppFiles } from './app-files-handover';
 import { afterFirstScreen } from './nerio/first-screen';
 
-// After the first screen, in idle time: neither the worker's script nor its precaching
-// competes with the splash or the first screen.
-afterFirstScreen(() =>
+/** The web manifest, which makes the app installable; the browser fetches it and its icon. */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]') !== null) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.append(link);
+}
+
+// After the first screen, in idle time: neither the manifest with its icon, nor the worker's
+// script and its precaching compete with the splash or the first screen.
+afterFirstScreen(() => {
+  linkManifest();
   registerSW({
     immediate: true,
     onRegisteredSW: () => void handOverAppFiles(),
-  }),
-);
+  });
+});
