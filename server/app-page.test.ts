@@ -1,12 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import {
-  inertJson,
-  pictureOrigin,
-  settingsElementId,
-  withPreconnect,
-  withSettings,
-} from './app-page.ts';
+import { inertJson, settingsElementId, withPreconnect, withSettings } from './app-page.ts';
 
 const page = '<!doctype html><html><head><title>NERIO</title></head><body></body></html>';
 
@@ -37,24 +31,6 @@ describe('the settings in the page', () => {
 });
 
 describe('the connection to the pictures’ site', () => {
-  it.each([
-    [
-      'the content site, first of the media origins',
-      { mediaOrigins: ['http://127.0.0.1:4010', 'https://cdn.example'] },
-      'http://127.0.0.1:4010',
-    ],
-    [
-      'an origin written with a path',
-      { mediaOrigins: ['https://site.example/wp/'] },
-      'https://site.example',
-    ],
-    ['no media origins', { splashMs: 1 }, undefined],
-    ['media origins that are not a list of texts', { mediaOrigins: [7] }, undefined],
-    ['no settings object', null, undefined],
-  ])('%s', (_name, settings, origin) => {
-    expect(pictureOrigin(settings)).toBe(origin);
-  });
-
   it('is opened by the first element of the head, before any script or style', () => {
     const html = withPreconnect(
       '<!doctype html><html lang="ar"><head><meta charset="UTF-8" /><script src="/a.js"></script></head></html>',

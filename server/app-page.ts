@@ -29,19 +29,6 @@ export function withSettings(html: string, settings: unknown): string {
 }
 
 /**
- * The origin the site's pictures come from, where the settings name one: the first of their
- * `mediaOrigins` (the content site's own).
- */
-export function pictureOrigin(settings: unknown): string | undefined {
-  if (typeof settings !== 'object' || settings === null || !('mediaOrigins' in settings)) {
-    return undefined;
-  }
-  const origins = settings.mediaOrigins;
-  const first: unknown = Array.isArray(origins) ? origins[0] : undefined;
-  return typeof first === 'string' ? new URL(first).origin : undefined;
-}
-
-/**
  * `html` with a preconnect to `origin` first in its head: the connection to the site whose
  * pictures the first screen shows is opened while the app's own files load, not after the
  * home answer names the first picture. A document without a head is left as it is (the
@@ -63,6 +50,7 @@ export async function appPage(
   distDir: string,
   settings: unknown,
   cacheControl: string,
+  pictureOrigin: string,
 ): Promise<FileAnswer | undefined> {
   let html: string;
   try {
@@ -70,9 +58,7 @@ export async function appPage(
   } catch {
     return undefined;
   }
-  const origin = pictureOrigin(settings);
-  const withLink = origin === undefined ? html : withPreconnect(html, origin);
-  const body = Buffer.from(withSettings(withLink, settings));
+  const body = Buffer.from(withSettings(withPreconnect(html, pictureOrigin), settings));
   return fileAnswer(body, await compressedForms(body), {
     contentType: 'text/html; charset=utf-8',
     cacheControl,

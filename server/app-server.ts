@@ -44,6 +44,9 @@ const errorMessages: Record<number, string> = {
   429: 'Too many requests, try again later',
 };
 
+/** The content site's origin, which the first screen's pictures come from. */
+const contentOrigin = (settings: AppSettings) => new URL(settings.contentBaseUrl).origin;
+
 /** The browser's share of the settings, written into its page: nothing secret. */
 export function publicConfig(settings: AppSettings) {
   return {
@@ -51,7 +54,7 @@ export function publicConfig(settings: AppSettings) {
     splashMs: settings.splashMs,
     videoHosts: settings.videoHosts,
     // The origins the security policy lets pictures load from, so a post draws no other.
-    mediaOrigins: [new URL(settings.contentBaseUrl).origin, ...settings.mediaHosts],
+    mediaOrigins: [contentOrigin(settings), ...settings.mediaHosts],
   };
 }
 
@@ -168,7 +171,7 @@ export async function buildAppServer(
     siteCalls: new SiteCallQueue(settings.siteCalls),
   });
   registerDownloadRoute(app, settings);
-  await registerStaticFiles(app, settings.distDir, publicConfig(settings));
+  await registerStaticFiles(app, settings.distDir, publicConfig(settings), contentOrigin(settings));
   return app;
 }
 

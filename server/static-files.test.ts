@@ -221,6 +221,8 @@ describe('the app page', () => {
       expect(texts[0]).toBe(decoded(first));
       expect(texts[0]).toContain('<title>NERIO</title>');
       expect(texts[0]).toContain('"breadcrumbsKey":"plumb"');
+      // The connection to the content site, whose pictures the first screen shows, opens first.
+      expect(texts[0]).toContain('<head><link rel="preconnect" href="http://127.0.0.1:9">');
       expect(forms.map((form) => form.headers['content-encoding'])).toEqual([
         'br',
         'gzip',

@@ -105,15 +105,17 @@ const routeOptions = { compress: false } as const;
 
 /**
  * Serves the built app as it was when the server started; its page carries `settings`, the
- * browser's share of the settings, and also answers the app's own addresses.
+ * browser's share of the settings, opens a connection to `pictureOrigin` first, and also
+ * answers the app's own addresses.
  */
 export async function registerStaticFiles(
   app: FastifyInstance,
   distDir: string,
   settings: unknown,
+  pictureOrigin: string,
 ): Promise<void> {
   const [page, files] = await Promise.all([
-    appPage(distDir, settings, revalidateCacheControl),
+    appPage(distDir, settings, revalidateCacheControl, pictureOrigin),
     readBuild(distDir),
   ]);
   if (page === undefined) {
