@@ -114,40 +114,48 @@ for (const language of ['ar', 'en'] as const) {
   test.describe(`offline in ${language}`, () => {
     test.use({ language });
 
-    test('a slider whose code the connection dropped stands still, then moves once back online', async ({
-      page,
-      context,
-      consoleWatch,
-    }) => {
-      consoleWatch.allow(disconnected);
-      // The carousel's chunk is fetched in idle time after the feed shows: the connection
-      // drops it, as a reader who goes offline at once would.
-      const dropped = new Promise<void>((resolve) => {
-        void context.route(/embla-carousel/, async (route) => {
-          await route.abort('internetdisconnected');
-          resolve();
+    // The two orders a reader's phone can meet: the load's failure before the connection
+    // returns, and the connection back before the failure of a load begun as it dropped.
+    for (const order of ['fails, then returns', 'returns, then fails'] as const) {
+      test(`a slider whose code the connection dropped stands still, then moves once back online (${order})`, async ({
+        page,
+        context,
+        consoleWatch,
+      }) => {
+        consoleWatch.allow(disconnected);
+        // The carousel's chunk is fetched in idle time after the feed shows: the test holds
+        // its request, then the connection drops it, as a reader who goes offline at once.
+        // Only the first request is held: the app's next try goes through.
+        let held: (() => Promise<void>) | undefined;
+        const asked = new Promise<void>((resolve) => {
+          void context.route(/embla-carousel/, async (route) => {
+            if (held !== undefined) return route.fallback();
+            held = () => route.abort('internetdisconnected');
+            resolve();
+          });
         });
+        await page.goto('/');
+        await expect(homeRows(page).first()).toBeVisible();
+        await asked;
+        if (order === 'fails, then returns') await held?.();
+        await context.setOffline(true);
+        await context.setOffline(false);
+        if (order === 'returns, then fails') await held?.();
+        const slider = page.locator('[data-index]');
+        /** How far the shown slide stands from the slider's start, in slide widths. */
+        const shownSlideOffset = () =>
+          slider.evaluate((element) => {
+            const slides = [...element.querySelectorAll('[data-slides] > *')];
+            const shown = slides[Number(element.getAttribute('data-index'))];
+            const box = element.getBoundingClientRect();
+            const at = shown?.getBoundingClientRect().left ?? Infinity;
+            return Math.round(Math.abs(at - box.left) / box.width);
+          });
+        // The carousel's code comes with the connection, and the slides move.
+        await expect(slider).toHaveAttribute('data-index', '1', { timeout: 8_000 });
+        await expect.poll(shownSlideOffset).toBe(0);
       });
-      await page.goto('/');
-      await expect(homeRows(page).first()).toBeVisible();
-      await dropped;
-      await context.unrouteAll();
-      const slider = page.locator('[data-index]');
-      /** How far the shown slide stands from the slider's start, in slide widths. */
-      const shownSlideOffset = () =>
-        slider.evaluate((element) => {
-          const slides = [...element.querySelectorAll('[data-slides] > *')];
-          const shown = slides[Number(element.getAttribute('data-index'))];
-          const box = element.getBoundingClientRect();
-          const at = shown?.getBoundingClientRect().left ?? Infinity;
-          return Math.round(Math.abs(at - box.left) / box.width);
-        });
-      // The connection comes back: the carousel's code comes with it and the slides move.
-      await context.setOffline(true);
-      await context.setOffline(false);
-      await expect(slider).toHaveAttribute('data-index', '1', { timeout: 8_000 });
-      await expect.poll(shownSlideOffset).toBe(0);
-    });
+    }
 
     test('a post stays under the bar, and the trail that failed comes once back online', async ({
       page,

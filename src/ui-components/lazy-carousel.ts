@@ -47,10 +47,19 @@ export function useLazyCarousel(
     if (viewport === null || !start) return undefined;
     let current = true;
     let started: EmblaCarouselType | undefined;
+    // The connection can return before the failure of a load begun as it dropped reaches
+    // here: a return seen while the load is out makes its failure try again at once.
+    let load: 'out' | 'failed' | 'returnedMeanwhile' = 'out';
     const retry = () => setAttempt((count) => count + 1);
+    const onOnline = () => {
+      if (load === 'failed') retry();
+      else load = 'returnedMeanwhile';
+    };
+    window.addEventListener('online', onOnline);
     const cancel = whenIdle(() => {
       loadCarousel().then(
         ({ default: startCarousel }) => {
+          window.removeEventListener('online', onOnline);
           if (!current) return;
           started = startCarousel(viewport, { direction, align, containScroll });
           setCarousel(started);
@@ -58,14 +67,16 @@ export function useLazyCarousel(
         // Offline before the code came: the slides stand as laid out, the first in view, until
         // the connection returns.
         () => {
-          if (current) window.addEventListener('online', retry, { once: true });
+          if (!current) return;
+          if (load === 'returnedMeanwhile') retry();
+          else load = 'failed';
         },
       );
     });
     return () => {
       current = false;
       cancel();
-      window.removeEventListener('online', retry);
+      window.removeEventListener('online', onOnline);
       started?.destroy();
       setCarousel(undefined);
     };
