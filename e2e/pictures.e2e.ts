@@ -93,6 +93,45 @@ for (const language of ['ar', 'en'] as const) {
       await expect(page.locator('[data-slides] img[fetchpriority="high"]')).toHaveCount(1);
     });
 
+    test("the first slide's picture goes ahead of the rows' pictures, which stay low also once in view", async ({
+      page,
+    }) => {
+      // The browser raises a picture in view to high once laid out, unless it was asked for low.
+      const cdp = await page.context().newCDPSession(page);
+      const priorities = new Map<string, { url: string; priorities: string[] }>();
+      cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+        if (sitePicture(request.url)) {
+          priorities.set(requestId, { url: request.url, priorities: [request.initialPriority] });
+        }
+      });
+      cdp.on('Network.resourceChangedPriority', ({ requestId, newPriority }) => {
+        priorities.get(requestId)?.priorities.push(newPriority);
+      });
+      await cdp.send('Network.enable');
+      await page.goto('/');
+      await expect(page.locator('[data-page-kind="HomeScreen"] section').first()).toBeVisible();
+      await expect(page.locator('[data-screen="splash"]')).toHaveCount(0);
+      const firstSlide = await page
+        .locator('[data-slides] img[fetchpriority="high"]')
+        .getAttribute('src');
+      const viewHeight = page.viewportSize()?.height ?? 0;
+      const rowsInView = (await feedPictures(page)).filter(
+        (picture) => picture.url !== '' && picture.top < viewHeight,
+      );
+      expect(rowsInView.length).toBeGreaterThan(0);
+      await expect
+        .poll(async () =>
+          (await feedPictures(page))
+            .filter((picture) => rowsInView.some((row) => row.url === picture.url))
+            .every((picture) => picture.shown),
+        )
+        .toBe(true);
+      const asked = (url: string) =>
+        [...priorities.values()].filter((request) => request.url === url).map((r) => r.priorities);
+      expect(asked(firstSlide ?? '')).toEqual([['High']]);
+      for (const row of rowsInView) expect(asked(row.url), row.url).toEqual([['Low']]);
+    });
+
     test('a row far down asks for its picture only once scrolled near', async ({ page }) => {
       const asked = watchPictures(page);
       await page.goto('/');

@@ -8,12 +8,17 @@ const held = new Map<string, HTMLImageElement>();
 
 /**
  * Keeps the picture at `url`, just shown, among the latest ones held, and gives the picture
- * held for it. A picture that cannot be loaded is let go.
+ * held for it. A picture that cannot be loaded is let go. A picture not yet loaded is asked
+ * for with `priority`, which the browser keeps for it wherever it is drawn.
  */
-export function holdRecentPicture(url: string): HTMLImageElement {
+export function holdRecentPicture(
+  url: string,
+  priority: 'auto' | 'low' = 'auto',
+): HTMLImageElement {
   let picture = held.get(url);
   if (picture === undefined) {
     const created = new Image();
+    created.fetchPriority = priority;
     created.addEventListener('error', () => {
       if (held.get(url) === created) held.delete(url);
     });
