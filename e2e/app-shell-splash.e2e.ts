@@ -160,5 +160,33 @@ for (const language of ['ar', 'en'] as const) {
       await expect.poll(() => keys.length).toBeGreaterThan(0);
       expect(keys.every((key) => key === demo.settings.breadcrumbsKey)).toBe(true);
     });
+
+    test("the start-up's answers set out while the shell's code is still on its way, each asked for once", async ({
+      page,
+    }) => {
+      const feedAnswer = /\/wp-json\/api\/(menu|home_mobile|trending_static)\?/;
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (feedAnswer.test(request.url())) asked.push(`${url.pathname}${url.search}`);
+      });
+      // The shell's code is held until the answers have been asked for.
+      let release = () => undefined as void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/app-shell-[\w-]+\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect.poll(() => asked.length).toBe(3);
+      release();
+      await expect(page.locator('[data-screen="main-layout"]')).toBeVisible();
+      await expect(page.locator('[data-page-kind="HomeScreen"] section').first()).toBeVisible();
+      expect(asked.sort()).toEqual(
+        ['home_mobile', 'menu', 'trending_static'].map(
+          (name) => `/wp-json/api/${name}?lang=${language}`,
+        ),
+      );
+    });
   });
 }

@@ -9,9 +9,16 @@ import './nerio/nerio-app.global.css';
 import { AppTheme, cssColor } from './app-resources';
 import { AppLocalizationDelegate, localeOfLanguage } from './app-strings';
 import { stringsProvider } from './core/core.providers';
-import { appSharedPreferenceProvider, restoreDisplayChoices } from './core/preferences';
+import {
+  appSharedPreferenceProvider,
+  requestLanguage,
+  restoreDisplayChoices,
+} from './core/preferences';
+import { startUpPaths } from './features/home/home-feed.paths';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
 import { nextTask } from './nerio/first-screen';
+import { exchangeUrl, startEarlyAnswer } from './network/early-answers';
+import { contentBaseUrlAtom, serviceBaseUrl } from './network/service-base-url';
 import { ErrorBoundary } from './ui-components/error-view';
 import { NerioApp } from './nerio/nerio-app';
 
@@ -54,7 +61,14 @@ if (container) {
   const preferences = store.get(appSharedPreferenceProvider);
   void preferences
     .init()
-    .then(() => restoreDisplayChoices(store))
+    .then(() => {
+      // The start-up's answers set out now, beside the shell's code rather than after it.
+      const baseUrl = serviceBaseUrl(store.get(contentBaseUrlAtom));
+      for (const path of startUpPaths(requestLanguage(preferences))) {
+        startEarlyAnswer(exchangeUrl(baseUrl, path));
+      }
+      return restoreDisplayChoices(store);
+    })
     .then(() => new AppLocalizationDelegate().load(localeOfLanguage(preferences.getLanguage())))
     .then((strings) => store.set(stringsProvider, strings))
     // The first build in a task of its own, not in the one that evaluated this chunk.

@@ -1,5 +1,5 @@
 import { createServer as createHttpServer, type IncomingHttpHeaders } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import fc from 'fast-check';
 import { createStore } from 'jotai/vanilla';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { startAppServer, type AppServer } from '../../server/app-server.ts';
 import { demoModeSettings } from '../../scripts/demo-mode.ts';
 import { defineRecord, integer, text, type JsonObject } from '../core/json';
 import { withDemoSite } from '../test-support/demo-site';
+import { refusedBaseUrl } from '../test-support/refused-address';
 import { listFromJson } from './json-parser';
 import type { Logger } from './logger';
 import type { NetworkErrorType } from './network-error-type';
@@ -38,15 +39,6 @@ function recordingLogger(): Logger & { lines: LogLine[] } {
         message: error instanceof Error ? `${message} ${String(error)}` : message,
       }),
   };
-}
-
-async function refusedBaseUrl(): Promise<string> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${address.port}`;
 }
 
 const demo = withDemoSite();

@@ -1,6 +1,7 @@
 import ky, { HTTPError, TimeoutError, type KyInstance } from 'ky';
 import { parseJsonText, stringifyJson, type JsonValue } from '../core/json';
 import { isProgrammingError, ProgrammingError } from '../core/programming-error';
+import { takeEarlyAnswer } from './early-answers';
 import { isListFromJson, JsonParser, type FromJson, type ListFromJson } from './json-parser';
 import { logger as defaultLogger, type Logger } from './logger';
 import { LoggingInterceptor, type ExchangeKey } from './logging-interceptor';
@@ -89,8 +90,11 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError');
 }
 
+// The start-up's early answers stand in for the very requests they were started for.
 const transportFetch: typeof fetch = (input, init) =>
-  globalThis.fetch(input, init).catch((error: unknown) => {
+  (
+    (input instanceof Request ? takeEarlyAnswer(input) : undefined) ?? globalThis.fetch(input, init)
+  ).catch((error: unknown) => {
     throw new TransportFailure(error);
   });
 

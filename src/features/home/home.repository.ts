@@ -7,6 +7,7 @@ import {
   type LastAnswers,
   type NetworkService,
 } from '../../network';
+import { homeFeedPaths } from './home-feed.paths';
 import type { HomeMappers } from './home.mappers';
 import type { BreadCrumpPosts, Child, HomePostsSliderData, Menus } from './home.models';
 import { BreadCrumpEntity, HomeCategoriesEntity, MenusEntity, MenusMain } from './home.records';
@@ -40,7 +41,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     return requestResult(
       this.networkService,
       listFromJson(MenusEntity.fromJson),
-      NetworkRequest.get(`/wp-json/api/menu?lang=${this._provideLanguage()}`),
+      NetworkRequest.get(homeFeedPaths.menus(this._provideLanguage())),
       (answer) => this.homeMappers.transformToMenuItems(answer),
       { lastAnswers: this.lastFeed },
     );
@@ -50,7 +51,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     return requestResult(
       this.networkService,
       listFromJson(HomeCategoriesEntity.fromJson),
-      NetworkRequest.get(`/wp-json/api/home_mobile?lang=${this._provideLanguage()}`),
+      NetworkRequest.get(homeFeedPaths.homeCategories(this._provideLanguage())),
       (answer) => this.homeMappers.transformToHomePostSliderItems(answer),
       { lastAnswers: this.lastFeed },
     );
@@ -60,7 +61,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     return requestResult(
       this.networkService,
       listFromJson(MenusMain.fromJson),
-      NetworkRequest.get(`/wp-json/api/trending_static?lang=${this._provideLanguage()}`),
+      NetworkRequest.get(homeFeedPaths.trendingLinks(this._provideLanguage())),
       (answer) => this.homeMappers.transformToTrendingLinks(answer),
       { lastAnswers: this.lastFeed },
     );
