@@ -63,9 +63,14 @@ if (container) {
     .init()
     .then(() => {
       // The start-up's answers set out now, beside the shell's code rather than after it.
-      const baseUrl = serviceBaseUrl(store.get(contentBaseUrlAtom));
-      for (const path of startUpPaths(requestLanguage(preferences))) {
-        startEarlyAnswer(exchangeUrl(baseUrl, path));
+      // Should one not start, the network service asks for it as ever.
+      try {
+        const baseUrl = serviceBaseUrl(store.get(contentBaseUrlAtom));
+        for (const path of startUpPaths(requestLanguage(preferences))) {
+          startEarlyAnswer(exchangeUrl(baseUrl, path));
+        }
+      } catch (error) {
+        console.warn('The start-up answers could not be asked for early:', error);
       }
       return restoreDisplayChoices(store);
     })
