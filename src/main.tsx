@@ -14,7 +14,7 @@ import {
   requestLanguage,
   restoreDisplayChoices,
 } from './core/preferences';
-import { startUpPaths } from './features/home/home-feed.paths';
+import { startUpPaths } from './features/home';
 import { applyAppConfig, readPageSettings } from './nerio/app-config';
 import { nextTask } from './nerio/first-screen';
 import { exchangeUrl, startEarlyAnswer } from './network/early-answers';

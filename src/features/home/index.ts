@@ -50,6 +50,7 @@ export {
   onTrendingLinksRecievedProvider,
   refreshKeptFeed,
 } from './home-feed.providers';
+export { homeFeedPaths, startUpPaths } from './home-feed.paths';
 export {
   FontType,
   SinglePost,
