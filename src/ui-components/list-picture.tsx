@@ -44,9 +44,10 @@ export function ListPicture({ url, width, height, fit = 'cover' }: ListPicturePr
   useLayoutEffect(() => {
     if (!fetching) return;
     const drawnShown = heldPictureRatio(url) !== undefined;
-    // A row's picture is asked for here, before the box is styled with it, and with a low
-    // priority: the browser would otherwise raise a picture in view to high once laid out, to
-    // share the link with the first slide's picture (the first screen's largest) and the code.
+    // A row's picture is asked for here, with a low priority, before the browser computes the
+    // box's new style and would ask for its background itself: a picture in view asked for
+    // without the hint is raised to high once laid out, and shares the link with the first
+    // slide's picture (the first screen's largest) and the code.
     const picture = holdRecentPicture(url, 'low');
     // The browser may have the picture at once without its having been held (shown by another
     // element, or let go from the hold but not from memory): the placeholder goes now.
