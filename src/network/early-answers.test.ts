@@ -31,12 +31,15 @@ afterEach(() => {
 
 describe('early answers', () => {
   it.each([
-    ['a leading slash or none', 'wp-json/api/menu?lang=ar', '/wp-json/api/menu?lang=ar'],
-    ['a base with a trailing slash', '/wp-json/api/menu?lang=ar', '/wp-json/api/menu?lang=ar'],
-  ])('address the path as the service does: %s', (_, path, expected) => {
-    expect(exchangeUrl('http://app.test:8080/', path)).toBe(`http://app.test:8080${expected}`);
-    expect(exchangeUrl('http://app.test/base', path)).toBe(`http://app.test/base${expected}`);
-  });
+    ['without a leading slash', 'wp-json/api/menu?lang=ar', '/wp-json/api/menu?lang=ar'],
+    ['with a leading slash', '/wp-json/api/menu?lang=ar', '/wp-json/api/menu?lang=ar'],
+  ])(
+    'address a path %s under the base, with or without its own slash or path',
+    (_, path, expected) => {
+      expect(exchangeUrl('http://app.test:8080/', path)).toBe(`http://app.test:8080${expected}`);
+      expect(exchangeUrl('http://app.test/base', path)).toBe(`http://app.test/base${expected}`);
+    },
+  );
 
   it('stand in for the request they were started for, once: a second one asks the site again', async () => {
     const path = trendingPath();
